@@ -1,0 +1,6 @@
+import type { StandIn } from '../standin';
+
+/** One module per area of endpoints; each registers its own routes and seeds. */
+export type Area = (standIn: StandIn) => void;
+
+export const areas: Area[] = [];

@@ -1,0 +1,82 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { generate } from 'selfsigned';
+import { createApiServer, type StandInApi } from './api';
+import { registerControl } from './control';
+import { createStorageServer, type StorageServer } from './storage';
+import { StandInState } from './state';
+import { areas as allAreas, type Area } from './areas/index';
+
+export interface StandInOptions {
+  apiPort: number;
+  storagePort: number;
+  /** Host name under which storage buckets live ("<bucket>.<storageHost>"). */
+  storageHost?: string;
+  /** Areas of endpoints to serve; all of the app's by default. */
+  areas?: Area[];
+}
+
+export interface StandIn extends StandInApi {
+  storage: StorageServer;
+  options: Required<StandInOptions>;
+  /** "https://<storageHost>:<port>": the storage endpoint as the app's credentials name it, without scheme. */
+  storageEndpoint: string;
+  close(): Promise<void>;
+}
+
+const filesDir = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'files');
+const types: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.html': 'text/html; charset=utf-8',
+  '.srt': 'text/plain; charset=utf-8',
+};
+
+/** Files shipped with the stand-in ("files/<bucket>/<key>") are served as if they had been uploaded. */
+function shippedFile(bucket: string, key: string): { body: Buffer; contentType: string } | undefined {
+  const path = normalize(join(filesDir, bucket, key));
+  if (!path.startsWith(filesDir + '/') || !existsSync(path)) return undefined;
+  return { body: readFileSync(path), contentType: types[extname(path)] ?? 'application/octet-stream' };
+}
+
+const LOOPBACK = '127.0.0.1';
+
+export async function startStandIn(input: StandInOptions): Promise<StandIn> {
+  const options: Required<StandInOptions> = { storageHost: 'oss.localhost', areas: allAreas, ...input };
+  const state = new StandInState();
+  const pems = await generate([{ name: 'commonName', value: options.storageHost }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    extensions: [
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 2, value: options.storageHost },
+          { type: 2, value: `*.${options.storageHost}` },
+          { type: 2, value: '*.localhost' },
+        ],
+      },
+    ],
+  });
+  const storage = createStorageServer(state, { key: pems.private, cert: pems.cert }, shippedFile);
+  const api = await createApiServer(state);
+  const standIn: StandIn = {
+    ...api,
+    storage,
+    options,
+    storageEndpoint: `${options.storageHost}:${options.storagePort}`,
+    close: async () => {
+      await api.app.close();
+      await new Promise<void>((r) => storage.server.close(() => r()));
+    },
+  };
+  registerControl(api);
+  for (const area of options.areas) area(standIn);
+  await api.app.listen({ port: options.apiPort, host: LOOPBACK });
+  await new Promise<void>((r) => storage.server.listen(options.storagePort, LOOPBACK, () => r()));
+  return standIn;
+}

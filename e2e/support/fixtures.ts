@@ -1,0 +1,42 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { standIn } from './standin';
+
+/**
+ * Every journey starts from a reset stand-in and fails on a console error or an uncaught exception,
+ * so a screen that "works" while throwing does not pass.
+ */
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: [
+    async ({ page }, use) => {
+      await standIn.reset();
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        // A refused or failed request is the browser's own report; journeys assert what the app shows instead.
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await use(errors);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The page on top of the stack: Ionic keeps covered pages in the DOM with "ion-page-hidden". */
+export function topPage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/** The overlay (alert, action sheet, popover, modal, toast) that is currently presented. */
+export function openOverlay(page: Page, tag = 'ion-alert, ion-action-sheet, ion-popover, ion-modal'): Locator {
+  return page
+    .locator(
+      tag
+        .split(',')
+        .map((t) => `${t.trim()}:not(.overlay-hidden)`)
+        .join(', '),
+    )
+    .last();
+}

@@ -1,0 +1,43 @@
+import { STANDIN_API } from './ports';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  url: string;
+  host: string;
+  headers: Record<string, string>;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+export interface ScriptedReply {
+  code?: number;
+  msg?: string;
+  data?: unknown;
+  status?: number;
+  raw?: unknown;
+  delayMs?: number;
+  cut?: boolean;
+  times?: number;
+}
+
+async function call<T>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(STANDIN_API + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`stand-in control ${path}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** Drives the stand-in app server from a test. */
+export const standIn = {
+  reset: () => call('/__control/reset', {}),
+  seed: (name: string, data: unknown) => call('/__control/seed', { name, data }),
+  acceptToken: (token: string) => call('/__control/token', { token }),
+  script: (path: string, reply: ScriptedReply) => call('/__control/script', { path, reply }),
+  requests: (path?: string) => call<RecordedRequest[]>(`/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`),
+  memory: <T>(key: string) => call<{ value: T }>(`/__control/memory?key=${encodeURIComponent(key)}`).then((r) => r.value),
+  objects: () => call<string[]>('/__control/objects'),
+};

@@ -1,0 +1,40 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+
+import { MyApp } from './my_app';
+import { buildSettings } from './utils/build_settings';
+import { initDebugMode } from './utils/debug_mode';
+import { MultiAppConfig } from './utils/multi_app_config';
+import { isAndroid, isNativeShell } from './utils/platform';
+import { toolkitTexts } from './utils/toolkit_texts';
+
+/** Start-up, each step finished before the next. */
+async function main(): Promise<void> {
+  // The iOS look on both systems: transitions, swipe-back and scrolling.
+  setupIonicReact({ mode: 'ios', backButtonText: toolkitTexts.backButton, swipeBackEnabled: true, hardwareBackButton: true });
+  document.documentElement.lang = 'zh-CN';
+
+  if (isNativeShell()) await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+  await initDebugMode(async () => buildSettings.metaValue('app_debug'));
+  await MultiAppConfig.setupConfig();
+  document.title = MultiAppConfig.appName;
+
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('no #root element');
+  createRoot(rootElement).render(<MyApp />);
+
+  if (isNativeShell() && isAndroid()) {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setStyle({ style: Style.Light });
+  }
+}
+
+void main();
