@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/support/browser';
-import { APP_URL, STANDIN_API } from './e2e/support/ports';
+import { APP_URL, ports, STANDIN_API } from './e2e/support/ports';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,6 +27,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'node node_modules/tsx/dist/cli.mjs devserver/main.ts',
+      env: { STANDIN_API_PORT: String(ports.api), STANDIN_STORAGE_PORT: String(ports.storage) },
       url: `${STANDIN_API}/__control/health`,
       reuseExistingServer: false,
       stdout: 'ignore',
@@ -34,7 +35,7 @@ export default defineConfig({
     },
     {
       // Started through node directly so that the runner stops the server process itself.
-      command: 'node node_modules/vite/bin/vite.js preview --port 4173 --strictPort --host 127.0.0.1',
+      command: `node node_modules/vite/bin/vite.js preview --port ${ports.app} --strictPort --host 127.0.0.1`,
       url: APP_URL,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensurePackages } from './setup.mjs';
+import { standInBuildSettings } from './ports.mjs';
 
 ensurePackages();
 ensureChromium();
@@ -57,7 +58,10 @@ if (unit) {
 }
 
 // The journeys run against a release build (debug off) whose servers are the stand-in.
-const built = step('production build', 'node', ['node_modules/vite/bin/vite.js', 'build'], { VITE_APP_DEBUG: '0' });
+const built = step('production build', 'node', ['node_modules/vite/bin/vite.js', 'build'], {
+  VITE_APP_DEBUG: '0',
+  ...standInBuildSettings,
+});
 if (built) {
   run('end-to-end journeys', 'node', ['node_modules/@playwright/test/cli.js', 'test']);
   const e2e = readJson('test-results/e2e.json');

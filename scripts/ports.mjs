@@ -1,0 +1,14 @@
+// Ports of the stand-in and the served build: those of `npm start`, shifted by E2E_PORT_OFFSET so that
+// several checkouts can run their journeys side by side.
+const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
+
+export const ports = { api: 4010 + offset, storage: 4443 + offset, app: 4173 + offset };
+export const STANDIN_API = `http://127.0.0.1:${ports.api}`;
+export const APP_URL = `http://127.0.0.1:${ports.app}`;
+
+/** The build settings that point a build at this stand-in. */
+export const standInBuildSettings = {
+  VITE_TEST_SERVER: STANDIN_API,
+  VITE_PROD_SERVER: `http://localhost:${ports.api}`,
+  VITE_AGREEMENT_HOST: `web.oss.localhost:${ports.storage}`,
+};
