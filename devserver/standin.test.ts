@@ -5,10 +5,9 @@ import { startStandIn, type StandIn } from './standin';
 import { StandInFailure } from './envelope';
 
 let standIn: StandIn;
-const api = 'http://127.0.0.1:4910';
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const response = await fetch(api + path, {
+  const response = await fetch(standIn.apiUrl + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
@@ -21,10 +20,10 @@ function storage(method: string, path: string, body?: string, headers: Record<st
     const req = httpsRequest(
       {
         host: '127.0.0.1',
-        port: 4943,
+        port: standIn.storagePort,
         method,
         path,
-        headers: { host: 'bucket1.oss.localhost:4943', ...headers },
+        headers: { host: `bucket1.${standIn.storageEndpoint}`, ...headers },
         agent: new Agent({ rejectUnauthorized: false }),
       },
       (res) => {
@@ -39,7 +38,7 @@ function storage(method: string, path: string, body?: string, headers: Record<st
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn({ apiPort: 4910, storagePort: 4943, areas: [probeArea] });
+  standIn = await startStandIn({ apiPort: 0, storagePort: 0, areas: [probeArea] });
 });
 afterAll(() => standIn.close());
 beforeEach(() => standIn.state.reset());
@@ -89,7 +88,7 @@ describe('the stand-in app server', () => {
     standIn.state.script('/vq/api/probe/echo', { code: 7, msg: 'first' });
     standIn.state.script('/vq/api/probe/echo', { status: 500, raw: 'oops' });
     expect((await post('/vq/api/probe/echo', { name: 'a' })).body).toMatchObject({ code: 7, msg: 'first' });
-    const second = await fetch(api + '/vq/api/probe/echo', {
+    const second = await fetch(standIn.apiUrl + '/vq/api/probe/echo', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{"name":"a"}',

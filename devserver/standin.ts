@@ -20,8 +20,11 @@ export interface StandInOptions {
 export interface StandIn extends StandInApi {
   storage: StorageServer;
   options: Required<StandInOptions>;
-  /** "https://<storageHost>:<port>": the storage endpoint as the app's credentials name it, without scheme. */
+  /** "<storageHost>:<port>": the storage endpoint as the app's credentials name it, without scheme. */
   storageEndpoint: string;
+  /** The API's address, e.g. "http://127.0.0.1:4010" (its port is known once listening; 0 asks for a free one). */
+  apiUrl: string;
+  storagePort: number;
   close(): Promise<void>;
 }
 
@@ -68,7 +71,9 @@ export async function startStandIn(input: StandInOptions): Promise<StandIn> {
     ...api,
     storage,
     options,
-    storageEndpoint: `${options.storageHost}:${options.storagePort}`,
+    storageEndpoint: '',
+    apiUrl: '',
+    storagePort: 0,
     close: async () => {
       await api.app.close();
       await new Promise<void>((r) => storage.server.close(() => r()));
@@ -78,5 +83,10 @@ export async function startStandIn(input: StandInOptions): Promise<StandIn> {
   for (const area of options.areas) area(standIn);
   await api.app.listen({ port: options.apiPort, host: LOOPBACK });
   await new Promise<void>((r) => storage.server.listen(options.storagePort, LOOPBACK, () => r()));
+  const address = storage.server.address();
+  standIn.storagePort = typeof address === 'object' && address ? address.port : options.storagePort;
+  standIn.storageEndpoint = `${options.storageHost}:${standIn.storagePort}`;
+  const apiAddress = api.app.server.address();
+  standIn.apiUrl = `http://${LOOPBACK}:${typeof apiAddress === 'object' && apiAddress ? apiAddress.port : options.apiPort}`;
   return standIn;
 }

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,6 +38,7 @@ export type Fixtures = Record<string, unknown>;
 
 function loadFixtures(): Fixtures {
   const out: Fixtures = {};
+  if (!existsSync(fixturesDir)) return out;
   for (const file of readdirSync(fixturesDir)) {
     if (!file.endsWith('.json')) continue;
     out[file.slice(0, -'.json'.length)] = JSON.parse(readFileSync(join(fixturesDir, file), 'utf8'));
