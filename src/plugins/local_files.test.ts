@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseName, localFileSrc, readLocalFile, writeCacheFile } from './local_files';
+import { baseName, cachePath, localFileSrc, readLocalFile, writeCacheFile, writeLocalFile } from './local_files';
 
 const bytes = (blob: Blob) => blob.arrayBuffer().then((b) => [...new Uint8Array(b)]);
 
@@ -9,6 +9,13 @@ describe('local files of a web build', () => {
     const path = await writeCacheFile('chatAudio/1700000000000.wav', new Blob([recording], { type: 'audio/wav' }));
     expect(path).toBe('/CACHE/chatAudio/1700000000000.wav');
     expect(await bytes(await readLocalFile(path))).toEqual([...recording]);
+  });
+
+  it('a file saved under a cache path in new folders reads back from that path', async () => {
+    const path = await cachePath('downloads/deep/AppA_1.2.0.apk');
+    expect(path).toBe('/CACHE/downloads/deep/AppA_1.2.0.apk');
+    await expect(writeLocalFile(path, new Blob([new Uint8Array([1, 2, 3])]))).resolves.toBe(path);
+    expect(await bytes(await readLocalFile(path))).toEqual([1, 2, 3]);
   });
 
   it('a browser data address is a local path too', async () => {

@@ -13,12 +13,27 @@ import { base64ToBytes, bytesToBase64 } from '../utils/base64';
 
 const BROWSER_ADDRESS = /^(blob|data):/;
 
-/** Writes bytes to "<cache>/<relativePath>" (folders made as needed) and answers the file's local path. */
-export async function writeCacheFile(relativePath: string, data: Blob): Promise<string> {
+/** The local path of "<cache>/<relativePath>", whether or not the file exists yet. */
+export async function cachePath(relativePath: string): Promise<string> {
+  return (await Filesystem.getUri({ path: relativePath, directory: Directory.Cache })).uri;
+}
+
+// A browser path names its Filesystem directory first ("/CACHE/..."); folders are only made right when it is given apart.
+const WEB_PATH = new RegExp(`^/(${Object.values(Directory).join('|')})/(.+)$`);
+
+/** Writes bytes to a local path (folders made as needed) and answers the path. */
+export async function writeLocalFile(path: string, data: Blob): Promise<string> {
+  const web = Capacitor.isNativePlatform() ? null : WEB_PATH.exec(path);
+  const target = web ? { directory: web[1] as Directory, path: web[2] ?? '' } : { path };
   // Base64 everywhere: the native bridge carries only text, and so the web copy reads back the same way.
   const payload = bytesToBase64(new Uint8Array(await data.arrayBuffer()));
-  const { uri } = await Filesystem.writeFile({ path: relativePath, data: payload, directory: Directory.Cache, recursive: true });
+  const { uri } = await Filesystem.writeFile({ ...target, data: payload, recursive: true });
   return uri;
+}
+
+/** Writes bytes to "<cache>/<relativePath>" and answers the file's local path. */
+export async function writeCacheFile(relativePath: string, data: Blob): Promise<string> {
+  return writeLocalFile(await cachePath(relativePath), data);
 }
 
 /** The bytes of a local file; fails when there is no such file. */

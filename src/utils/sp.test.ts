@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { OssStsEntity } from '../entity/oss_sts_entity';
 
 /** A fresh SP module (not yet open), as at process start. */
 async function freshSP() {
@@ -172,3 +173,40 @@ function flipLastChar(sealed: string): string {
   const last = sealed.at(-2) === 'A' ? 'B' : 'A';
   return sealed.slice(0, -2) + last + sealed.slice(-1);
 }
+
+describe('stored upload credentials', () => {
+  const credentials = {
+    accessKeyId: 'STS.id',
+    appKey: 'app',
+    accessKeySecret: 'very-secret',
+    base64Policy: 'policy',
+    bucketName: 'bucket',
+    endPoint: 'oss.localhost:4443',
+    path: 'upload',
+    securityToken: 'security-token',
+    signatureStr: 'sig',
+    timeoutTime: 1_700_000_060_000,
+  };
+
+  it('a fresh install reads an all-absent set', async () => {
+    const SP = await openedSP();
+    expect(SP.ossSts.toJson()).toEqual(Object.fromEntries(Object.keys(credentials).map((k) => [k, null])));
+  });
+
+  it('come back with the same ten values, sealed at rest', async () => {
+    const SP = await openedSP();
+    SP.ossSts = OssStsEntity.fromJson(credentials);
+    await SP.flush();
+    expect(stored('ossStsConfig')).not.toContain('very-secret');
+    const restarted = await openedSP();
+    expect(restarted.ossSts.toJson()).toEqual(credentials);
+    expect(Number.isInteger(restarted.ossSts.timeoutTime)).toBe(true);
+  });
+
+  it.each([['[1,2]'], ['not json'], ['"text"']])('stored text %s reads as an all-absent set', async (text) => {
+    const SP = await openedSP();
+    SP.putString('ossStsConfig', text);
+    expect(SP.ossSts.endPoint).toBeNull();
+    expect(SP.ossSts.timeoutTime).toBeNull();
+  });
+});

@@ -1,3 +1,5 @@
+import { OssStsEntity } from '../entity/oss_sts_entity';
+import { isJsonMap } from '../generated/json/base/json_convert_content';
 import { isNativeShell } from './platform';
 import { platformPreferences, type KeyValueStore } from './preference_store';
 import { deviceSecretStore, webSecretStore, type SecretStore } from './secret_store';
@@ -180,6 +182,27 @@ export class SP {
   }
   static set speakSpeed(value: number) {
     SP.putDouble(SP_KEYS.speakSpeed, value);
+  }
+
+  /**
+   * The stored upload credentials; all fields absent when none are stored or the stored text is not a JSON
+   * object (the upload then fetches a new set instead of failing for ever).
+   */
+  static get ossSts(): OssStsEntity {
+    const text = SP.getString(SP_KEYS.ossStsConfig);
+    if (text) {
+      try {
+        const json: unknown = JSON.parse(text);
+        if (isJsonMap(json)) return OssStsEntity.fromJson(json);
+      } catch {
+        // unreadable: as if none were stored
+      }
+    }
+    return new OssStsEntity();
+  }
+  static set ossSts(value: OssStsEntity) {
+    // toJson, not the record's text form: the text form masks the secrets this store must keep.
+    SP.putString(SP_KEYS.ossStsConfig, JSON.stringify(value.toJson()));
   }
 
   /** Whether the system was asked for photo access once; the setter always stores true. */
