@@ -104,9 +104,10 @@ function withIdleTimeout(body: ReadableStream<Uint8Array>, idleMs: number, abort
         clearTimeout(timer);
       }
     },
-    cancel(reason) {
+    async cancel(reason) {
+      // Giving up on the answer is no failure, however the aborted download ends.
+      await reader.cancel(reason).catch(() => undefined);
       abort();
-      return reader.cancel(reason);
     },
   });
 }
