@@ -17,12 +17,12 @@ async function tapOutside(page: Page) {
   await page.mouse.click(20, 20);
 }
 
-async function drag(page: Page, fromX: number, toX: number, release = true) {
-  await page.mouse.move(fromX, 460);
+/** A finger held on the picture at `x`, moved in small steps. */
+async function press(page: Page, x: number) {
+  await page.mouse.move(x, 460);
   await page.mouse.down();
-  await page.mouse.move(toX, 460, { steps: 12 });
-  if (release) await page.mouse.up();
 }
+const moveTo = (page: Page, x: number) => page.mouse.move(x, 460, { steps: 12 });
 
 test.describe('answering dialogs', () => {
   test.beforeEach(async ({ page }) => {
@@ -95,16 +95,21 @@ test.describe('answering dialogs', () => {
     const counter = page.getByTestId('image-preview-counter');
     await expect(counter).toHaveText('2/3');
 
+    await expect(page.locator('.pswp--open')).toBeVisible();
+
     // Forwards: the counter waits until the next picture has arrived.
-    await drag(page, 380, 200, false);
+    await press(page, 380);
+    await moveTo(page, 200);
     await expect(counter).toHaveText('2/3');
-    await drag(page, 200, 40);
+    await moveTo(page, 40);
+    await page.mouse.up();
     await expect(counter).toHaveText('3/3');
 
     // Backwards: it steps back as soon as the picture moves.
-    await drag(page, 60, 120, false);
+    await press(page, 60);
+    await moveTo(page, 120);
     await expect(counter).toHaveText('2/3');
-    await page.mouse.move(400, 460, { steps: 8 });
+    await moveTo(page, 400);
     await page.mouse.up();
     await expect(counter).toHaveText('2/3');
 

@@ -100,3 +100,20 @@ test.describe('opening and leaving pages', () => {
     await expect.poll(stops).toBe(before + 4);
   });
 });
+
+test.describe('a paged list', () => {
+  test('loads ten at a time as the learner reaches the end, and says when there is no more', async ({ page }) => {
+    await page.goto(bench);
+    await page.getByRole('button', { name: '打开列表' }).click();
+    const list = topPage(page);
+    await expect(list).toHaveAttribute('data-route', '/demoList');
+    const words = list.getByText(/^单词\d+$/);
+    await expect(words).toHaveCount(10);
+    for (const count of [20, 23]) {
+      await words.last().scrollIntoViewIfNeeded();
+      await expect(words).toHaveCount(count);
+    }
+    await list.getByText('没有更多数据了').scrollIntoViewIfNeeded();
+    await expect(list.getByText('没有更多数据了')).toBeVisible();
+  });
+});

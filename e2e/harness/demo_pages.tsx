@@ -1,5 +1,9 @@
 import { createElement, useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { BaseLogic, useLogic } from '../../src/utils/base_logic';
+import { RefreshHelper } from '../../src/utils/refresh_helper';
+import { RefreshList } from '../../src/widgets/refresh_list';
 import { useRoute, useWillPop } from '../../src/utils/app_navigator';
 import { route } from '../../src/utils/my_router';
 import { dismissLoading, pop, push, showLoading, showShortToast } from '../../src/utils/nav_extension';
@@ -65,6 +69,7 @@ function HomePage() {
         显示加载
       </button>
       <button onClick={() => show('点到了页面')}>页面按钮</button>
+      <button onClick={() => void push('/demoList')}>打开列表</button>
     </DemoPage>
   );
 }
@@ -102,12 +107,46 @@ function LockedPage() {
   );
 }
 
+const WORDS = Array.from({ length: 23 }, (_, i) => `单词${i + 1}`);
+
+/** A paged list of 23 words served ten at a time, as a list controller does it. */
+class WordListLogic extends BaseLogic {
+  readonly paging = new RefreshHelper<string>(async (pageNum, pageSize) => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const items = WORDS.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    return { items, hasMore: pageNum * pageSize < WORDS.length };
+  });
+
+  override onInit(): void {
+    super.onInit();
+    void this.paging.onRefresh();
+  }
+}
+
+const ListPage = observer(function ListPage() {
+  const logic = useLogic(WordListLogic);
+  return (
+    <IonPage data-route="/demoList">
+      <IonContent>
+        <RefreshList helper={logic.paging}>
+          {logic.paging.items.map((word) => (
+            <p key={word} style={{ height: 120, margin: 0, padding: '0 16px' }}>
+              {word}
+            </p>
+          ))}
+        </RefreshList>
+      </IonContent>
+    </IonPage>
+  );
+});
+
 /** Pages are modules of their own in the app; here one module serves them all, loaded lazily all the same. */
-const load = () => Promise.resolve({ HomePage, DetailPage, VetoPage, LockedPage });
+const load = () => Promise.resolve({ HomePage, DetailPage, VetoPage, LockedPage, ListPage });
 
 export const demoRoutes = [
   route('/demoHome', load, (m) => createElement(m.HomePage)),
   route('/demoDetail', load, (m, args) => createElement(m.DetailPage, { visits: args as Visits })),
   route('/demoVeto', load, (m) => createElement(m.VetoPage)),
   route('/demoLocked', load, (m) => createElement(m.LockedPage)),
+  route('/demoList', load, (m) => createElement(m.ListPage)),
 ];

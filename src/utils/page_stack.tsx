@@ -98,7 +98,7 @@ function installHardwareBack(navigator: AppNavigator): () => void {
 }
 
 /** Draws the dialog routes, each in its own frame (which also hides it while a page covers it). */
-const DialogLayer = observer(function DialogLayer({ navigator }: { navigator: AppNavigator }) {
+export const DialogLayer = observer(function DialogLayer({ navigator }: { navigator: AppNavigator }) {
   return (
     <>
       {navigator.dialogViews.map((route) => (
@@ -120,16 +120,17 @@ export interface PageStackProps {
  */
 export function PageStack({ generateRoute, initialRoute, observers }: PageStackProps) {
   const navElement = useRef<HTMLIonNavElement>(null);
+  const built = useRef<AppNavigator | undefined>(undefined);
   const [navigator, setNavigator] = useState<AppNavigator>();
 
   useEffect(() => {
     const element = navElement.current;
-    if (!element || navigator) return;
-    const host = new IonNavHost(element);
-    const created = new AppNavigator(host, generateRoute, observers);
-    setNavigator(created);
-    created.pushNamed(initialRoute).catch((error: unknown) => debugPrint('the first route failed', error));
-  }, [navigator, generateRoute, initialRoute, observers]);
+    // Once per page stack: StrictMode runs this twice, and the root navigator lives as long as the app.
+    if (!element || built.current) return;
+    built.current = new AppNavigator(new IonNavHost(element), generateRoute, observers);
+    setNavigator(built.current);
+    built.current.pushNamed(initialRoute).catch((error: unknown) => debugPrint('the first route failed', error));
+  }, [generateRoute, initialRoute, observers]);
 
   useEffect(() => {
     if (navigator) return installHardwareBack(navigator);
