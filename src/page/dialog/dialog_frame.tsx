@@ -64,6 +64,7 @@ const DialogFrame = observer(function DialogFrame({ options, children }: { optio
       className={classes}
       aria-label={options.label}
       backdropDismiss={options.barrierDismissible}
+      keyboardClose={false}
       focusTrap={!covered}
       style={options.style}
       enterAnimation={options.enterAnimation}
