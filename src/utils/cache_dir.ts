@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import Dexie, { type Table } from 'dexie';
+import { Filesystem } from '@capacitor/filesystem';
+import { cachePath, localFileSrc, readLocalFile, writeCacheFile } from '../plugins/local_files';
 import { isNativeShell } from './platform';
 
 /** Folders of the app's cache folder that features write into. */
@@ -71,64 +70,51 @@ export interface CacheDir {
   displayUrl(path: string): Promise<string>;
 }
 
-interface WebFileRow {
-  path: string;
-  bytes: Uint8Array;
-  mime: string;
-  modified: number;
-}
-
-class WebCacheDatabase extends Dexie {
-  files!: Table<WebFileRow, string>;
-
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ files: '&path' });
-  }
-}
-
-/** In a browser the cache folder lives in IndexedDB; files are shown through object URLs. */
-export class WebCacheDir implements CacheDir {
-  static readonly ROOT = '/cache';
-  private readonly db: WebCacheDatabase;
+/**
+ * The cache folder on the local file layer: the system's app cache directory on a device, Filesystem's
+ * IndexedDB store in a browser. Paths are those the layer answers, so recordings, crops and cached files
+ * can be uploaded and played like any local file.
+ */
+export class FilesystemCacheDir implements CacheDir {
+  /** Browser object URLs handed out, one per file, revoked when the file changes. */
   private readonly urls = new Map<string, string>();
 
-  constructor(databaseName = 'app_cache_dir') {
-    this.db = new WebCacheDatabase(databaseName);
-  }
-
   async root(): Promise<string> {
-    return WebCacheDir.ROOT;
+    return (await cachePath('')).replace(/\/+$/, '');
   }
 
   async write(relativePath: string, bytes: Uint8Array, mime?: string): Promise<string> {
-    const path = `${WebCacheDir.ROOT}/${safeRelativePath(relativePath)}`;
-    await this.db.files.put({ path, bytes, mime: mime ?? mimeOfExtension(extensionOfPath(path)), modified: Date.now() });
+    const type = mime ?? mimeOfExtension(extensionOfPath(relativePath));
+    const path = await writeCacheFile(safeRelativePath(relativePath), new Blob([bytes as BlobPart], { type }));
     this.forgetUrl(path);
     return path;
   }
 
   async read(path: string): Promise<Uint8Array | null> {
-    return (await this.db.files.get(path))?.bytes ?? null;
+    if (!(await this.exists(path))) return null;
+    return new Uint8Array(await (await readLocalFile(path)).arrayBuffer());
   }
 
   async exists(path: string): Promise<boolean> {
-    return (await this.db.files.where('path').equals(path).count()) > 0;
+    try {
+      await Filesystem.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   async remove(path: string): Promise<void> {
-    await this.db.files.delete(path);
+    if (await this.exists(path)) await Filesystem.deleteFile({ path });
     this.forgetUrl(path);
   }
 
   async displayUrl(path: string): Promise<string> {
-    if (!path.startsWith(`${WebCacheDir.ROOT}/`)) return path;
+    if (isNativeShell()) return localFileSrc(path);
     const known = this.urls.get(path);
     if (known) return known;
-    const row = await this.db.files.get(path);
-    if (!row) throw new Error(`文件不存在: ${path}`);
-    const url = URL.createObjectURL(new Blob([row.bytes as BlobPart], { type: row.mime }));
-    this.urls.set(path, url);
+    const url = await localFileSrc(path);
+    if (url.startsWith('blob:') && url !== path) this.urls.set(path, url);
     return url;
   }
 
@@ -139,76 +125,17 @@ export class WebCacheDir implements CacheDir {
   }
 }
 
-export type CacheFilesystem = Pick<typeof Filesystem, 'getUri' | 'writeFile' | 'readFile' | 'stat' | 'deleteFile'>;
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
-export function base64ToBytes(base64: string): Uint8Array {
-  const text = atob(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
-  return bytes;
-}
-
-/** On a device the cache folder is the system's app cache directory. */
-export class DeviceCacheDir implements CacheDir {
-  private rootUri: Promise<string> | null = null;
-
-  constructor(
-    private readonly fs: CacheFilesystem = Filesystem,
-    private readonly toWebUrl: (path: string) => string = (path) => Capacitor.convertFileSrc(path),
-  ) {}
-
-  root(): Promise<string> {
-    this.rootUri ??= this.fs.getUri({ directory: Directory.Cache, path: '' }).then((r) => r.uri.replace(/\/+$/, ''));
-    return this.rootUri;
-  }
-
-  async write(relativePath: string, bytes: Uint8Array): Promise<string> {
-    const path = safeRelativePath(relativePath);
-    await this.fs.writeFile({ directory: Directory.Cache, path, data: bytesToBase64(bytes), recursive: true });
-    return `${await this.root()}/${path}`;
-  }
-
-  async read(path: string): Promise<Uint8Array | null> {
-    if (!(await this.exists(path))) return null;
-    const { data } = await this.fs.readFile({ path });
-    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
-  }
-
-  async exists(path: string): Promise<boolean> {
-    try {
-      await this.fs.stat({ path });
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  async remove(path: string): Promise<void> {
-    if (await this.exists(path)) await this.fs.deleteFile({ path });
-  }
-
-  async displayUrl(path: string): Promise<string> {
-    return this.toWebUrl(path);
-  }
-}
-
 let current: CacheDir | null = null;
 
-/** The cache folder of this run: the device's in the native shell, IndexedDB in a browser. */
+/** The app's cache folder. */
 export function cacheDir(): CacheDir {
-  current ??= isNativeShell() ? new DeviceCacheDir() : new WebCacheDir();
+  current ??= new FilesystemCacheDir();
   return current;
 }
 
 /**
- * An address to show or play a local file: a cache-folder path becomes a displayable address; other
- * addresses (http, blob, data) pass unchanged.
+ * An address to show or play a local file: a local path becomes a displayable address; web addresses
+ * (http, blob, data) pass unchanged.
  */
 export function localFileUrl(path: string): Promise<string> {
   if (/^(https?:|blob:|data:)/.test(path)) return Promise.resolve(path);

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { md5 } from 'js-md5';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DeviceCacheDir, safeRelativePath, WebCacheDir, type CacheFilesystem } from './cache_dir';
+import { FilesystemCacheDir, safeRelativePath } from './cache_dir';
 import { DexieFileCacheIndex, FileCache, storedName } from './file_cache';
 
 let server: Server;
@@ -31,14 +31,14 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 let run = 0;
 let clock = 1_000_000;
-let dir: WebCacheDir;
+let dir: FilesystemCacheDir;
 let cache: FileCache;
 
 beforeEach(() => {
   run += 1;
   hits.length = 0;
   clock = 1_000_000;
-  dir = new WebCacheDir(`dir_${run}`);
+  dir = new FilesystemCacheDir();
   cache = new FileCache(() => dir, new DexieFileCacheIndex(`index_${run}`), { now: () => clock, maxAgeMs: 1000 });
 });
 
@@ -50,7 +50,7 @@ describe('downloads and lookups', () => {
     const second = await cache.getSingleFile(url);
     expect(hits).toEqual(['/pic.png']);
     expect(second).toEqual(first);
-    expect(first).toMatchObject({ key: url, mime: 'image/png', size: 3, path: `/cache/file_cache/${md5(url)}.png` });
+    expect(first).toMatchObject({ key: url, mime: 'image/png', size: 3, path: `/CACHE/file_cache/${md5(url)}.png` });
     expect([...(await cache.readBytes(first))]).toEqual([1, 2, 3]);
   });
 
@@ -61,7 +61,7 @@ describe('downloads and lookups', () => {
 
   it('takes the extension from the content type when the address has none', async () => {
     const file = await cache.getSingleFile(`${base}/speech`);
-    expect(file.path).toBe(`/cache/file_cache/${md5(`${base}/speech`)}.wav`);
+    expect(file.path).toBe(`/CACHE/file_cache/${md5(`${base}/speech`)}.wav`);
     expect(file.mime).toBe('audio/wav');
   });
 
@@ -114,7 +114,7 @@ describe('freshness', () => {
 describe('putting bytes', () => {
   it('stores them under the hash of the key and replaces an earlier copy', async () => {
     const first = await cache.putFile('hello_1', new Uint8Array([1]), { fileExtension: 'mp3' });
-    expect(first.path).toBe(`/cache/file_cache/${md5('hello_1')}.mp3`);
+    expect(first.path).toBe(`/CACHE/file_cache/${md5('hello_1')}.mp3`);
     const second = await cache.putFile('hello_1', new Uint8Array([2, 2]), { fileExtension: 'wav' });
     expect([...(await cache.readBytes(second))]).toEqual([2, 2]);
     expect(await dir.exists(first.path)).toBe(false);
@@ -130,28 +130,27 @@ describe('putting bytes', () => {
   });
 });
 
+/** Every path the browser's file store holds (the folders of other tests' writes included). */
+function storedPaths(): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('Disc');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const keys = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+      keys.onsuccess = () => resolve(keys.result.map(String));
+      keys.onerror = () => reject(keys.error);
+    };
+  });
+}
+
 describe('keys cannot escape the cache folder', () => {
   const hostileKeys = ['../../../../etc/passwd', '../'.repeat(40), '/abs/olute', '..\\..\\windows', 'a/../../b'];
 
-  it.each(hostileKeys)('in a browser, %s is stored inside file_cache', async (key) => {
+  it.each(hostileKeys)('%s is stored inside file_cache under its hash', async (key) => {
     const file = await cache.putFile(key, new Uint8Array([1]), { fileExtension: 'png' });
-    expect(file.path).toBe(`/cache/file_cache/${md5(key)}.png`);
-  });
-
-  it.each(hostileKeys)('on a device, %s is written inside the cache directory', async (key) => {
-    const writes: string[] = [];
-    const fs = {
-      getUri: async () => ({ uri: 'file:///data/app/cache/' }),
-      writeFile: async (options: { path: string }) => {
-        writes.push(options.path);
-        return { uri: '' };
-      },
-      stat: async () => ({}),
-    } as unknown as CacheFilesystem;
-    const deviceCache = new FileCache(() => new DeviceCacheDir(fs, (p) => p), new DexieFileCacheIndex(`device_${run}`));
-    const file = await deviceCache.putFile(key, new Uint8Array([1]));
-    expect(writes).toEqual([`file_cache/${md5(key)}`]);
-    expect(file.path).toBe(`file:///data/app/cache/file_cache/${md5(key)}`);
+    expect(file.path).toBe(`/CACHE/file_cache/${md5(key)}.png`);
+    const outside = (await storedPaths()).filter((path) => !path.startsWith('/CACHE/file_cache/') && path !== '/CACHE/file_cache');
+    expect(outside).toEqual([]);
   });
 
   it.each(['..', '../x', 'crop_cache/../../x', 'a\\b', ''])('a cache path %j with parent steps is refused', (path) => {
