@@ -1,0 +1,20 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig, mergeConfig } from 'vite';
+import appConfig from '../../vite.config';
+
+// The journeys' test bench: a separate build (never part of the app's build) of a page that mounts
+// the app's real navigator, dialogs and overlays with a few demo pages, built the way the app is.
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+export default mergeConfig(
+  appConfig,
+  defineConfig({
+    root,
+    logLevel: 'warn',
+    build: {
+      outDir: fileURLToPath(new URL('../../dist-e2e', import.meta.url)),
+      emptyOutDir: true,
+      rolldownOptions: { input: { navigation: fileURLToPath(new URL('navigation.html', import.meta.url)) } },
+    },
+  }),
+);
