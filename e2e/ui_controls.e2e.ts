@@ -1,16 +1,33 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { HARNESS_ORIGIN, serveHarness } from './harness/serve_harness';
+import { HARNESS_URL } from './support/ports';
 
-// The common controls are not on any screen of the build yet, so this journey shows them on a page of
-// their own, bundled from the app's sources and served inside the browser only.
+// The common controls are on no screen of the build yet, so this journey shows them on the test
+// bench's controls page (e2e/harness/controls.html).
 
-const style = (locator: import('@playwright/test').Locator, property: string) =>
-  locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
+/** The packaged star picture stands for every remote interface picture. */
+const PICTURE = readFileSync(new URL('../public/assets/icon_star.png', import.meta.url));
+
+/** Answers the remote picture folder of the bench; "missing.png" is not there. */
+async function servePictures(page: Page): Promise<void> {
+  await page.route('http://pictures.localhost/**', (route) => {
+    const missing = route.request().url().endsWith('/missing.png');
+    return route.fulfill({
+      status: missing ? 404 : 200,
+      headers: { 'access-control-allow-origin': '*' },
+      contentType: 'image/png',
+      body: missing ? '' : PICTURE,
+    });
+  });
+}
+
+const style = (locator: Locator, property: string) => locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 
 test.describe('the common controls in Chromium', () => {
   test.beforeEach(async ({ page }) => {
-    await serveHarness(page);
-    await page.goto(HARNESS_ORIGIN);
+    await servePictures(page);
+    await page.goto(`${HARNESS_URL}/controls.html`);
     await expect(page.getByText('默认文字')).toBeVisible();
   });
 

@@ -1,6 +1,7 @@
-// A page that shows the common controls with fixed settings, bundled and served by the controls journey only.
+// The controls test bench: the common controls with fixed settings, for the controls journey.
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../../src/theme.css';
 import { k272A3D, kFFCA32 } from '../../src/utils/app_colors';
 import { Img } from '../../src/utils/img';
 import { MultiAppConfig } from '../../src/utils/multi_app_config';
@@ -21,7 +22,8 @@ import { Swiper } from '../../src/widgets/swiper/swiper';
 import { SwiperController } from '../../src/widgets/swiper/swiper_controller';
 import { TextEditingController } from '../../src/widgets/text_editing_controller';
 
-const ossHost = `${location.origin}/oss`;
+/** The remote picture folder, answered by the journey itself. */
+const ossHost = 'http://pictures.localhost/oss';
 MultiAppConfig.packageName = 'harness';
 MultiAppConfig.config = { android: { harness: { ossHost, ossDir: 'ui' } } };
 

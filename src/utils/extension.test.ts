@@ -1,10 +1,42 @@
+import { Clipboard } from '@capacitor/clipboard';
 import { md5 } from 'js-md5';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showNormalDialog } from '../page/dialog/normal_dialog';
+import { GallerySaver } from '../plugins/gallery_saver';
 import { k33D95D, kF4B840, kFF483F } from './app_colors';
 import { cacheDir } from './cache_dir';
-import { cacheByteToFile, firstOrNull, num2Price, playDuration, scoreColor, scoreImg, toMd5 } from './extension';
+import {
+  cacheByteToFile,
+  firstOrNull,
+  num2Price,
+  playDuration,
+  requestPhotosPermission,
+  saveFileByUrl,
+  scoreColor,
+  scoreImg,
+  toClipboard,
+  toMd5,
+} from './extension';
+import { fileCache } from './file_cache';
 import { Img } from './img';
+import { showLoading } from './loading';
 import { MultiAppConfig } from './multi_app_config';
+import { memoryPreferences } from './preference_store';
+import { SP } from './sp';
+import { showShortToast } from './toast';
+
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => undefined) } }));
+vi.mock('./toast', () => ({ showShortToast: vi.fn() }));
+vi.mock('./loading', () => ({ showLoading: vi.fn(), dismissLoading: vi.fn(), LONG_LOADING_MS: 1_800_000 }));
+vi.mock('../page/dialog/normal_dialog', () => ({ showNormalDialog: vi.fn(async () => true) }));
+vi.mock('../plugins/gallery_saver', async (original) => ({
+  ...(await original<typeof import('../plugins/gallery_saver')>()),
+  GallerySaver: { checkPermission: vi.fn(), requestPermission: vi.fn(), saveToGallery: vi.fn() },
+}));
+
+beforeEach(() => vi.clearAllMocks());
+
+const toasts = () => vi.mocked(showShortToast).mock.calls.map(([text]) => text);
 
 beforeAll(() => {
   MultiAppConfig.packageName = 'p';
@@ -100,5 +132,56 @@ describe('crop cache files', () => {
     expect(first).toMatch(/^\/CACHE\/crop_cache\/[0-9a-f]{32}\.png$/);
     expect(second).not.toBe(first);
     expect([...((await cacheDir().read(first)) ?? [])]).toEqual([1, 2]);
+  });
+});
+
+describe('copying to the clipboard', () => {
+  it.each([
+    ['hello', undefined, '已复制到剪贴板'],
+    ['hello', '复制成功', '复制成功'],
+  ])('%s is copied and the toast says %s', (text, toast, shown) => {
+    toClipboard(text, toast);
+    expect(Clipboard.write).toHaveBeenCalledWith({ string: text });
+    expect(toasts()).toEqual([shown]);
+  });
+
+  it('empty text copies nothing, whatever toast text was given', () => {
+    toClipboard('', '复制成功');
+    expect(Clipboard.write).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['数据为空,无需复制']);
+  });
+});
+
+describe('the photo flows on the app preferences and dialogs', () => {
+  beforeEach(async () => {
+    await SP.open({ store: memoryPreferences() });
+  });
+
+  it('the system is asked once per installation: the preference is kept after the first ask', async () => {
+    vi.mocked(GallerySaver.checkPermission).mockResolvedValue({ status: 'denied' });
+    vi.mocked(GallerySaver.requestPermission).mockResolvedValue({ status: 'denied' });
+    await expect(requestPhotosPermission('理由')).resolves.toBe(false);
+    expect(SP.photoPermissionRequested).toBe(true);
+    expect(showNormalDialog).toHaveBeenCalledWith({ title: '温馨提示', message: '理由' });
+    await expect(requestPhotosPermission('理由')).resolves.toBe(false);
+    expect(GallerySaver.requestPermission).toHaveBeenCalledTimes(1);
+    expect(showNormalDialog).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['权限获取已拒绝，请前往应用设置中修改', '权限获取已拒绝，请前往应用设置中修改']);
+  });
+
+  it('a gallery save keeps the loading overlay for up to 30 minutes and saves the cached file', async () => {
+    vi.mocked(GallerySaver.checkPermission).mockResolvedValue({ status: 'granted' });
+    vi.mocked(GallerySaver.saveToGallery).mockResolvedValue({ isSuccess: true });
+    vi.spyOn(fileCache, 'getSingleFile').mockResolvedValue({
+      key: 'u',
+      path: '/CACHE/file_cache/x.png',
+      mime: 'image/png',
+      size: 1,
+      storedAt: 0,
+    });
+    await saveFileByUrl('https://oss/x.png');
+    expect(showLoading).toHaveBeenCalledWith(undefined, 1_800_000);
+    expect(GallerySaver.saveToGallery).toHaveBeenCalledWith({ path: '/CACHE/file_cache/x.png' });
+    expect(toasts()).toEqual(['保存成功，请前往相册查看']);
   });
 });

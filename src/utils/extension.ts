@@ -1,9 +1,20 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
+import { Clipboard } from '@capacitor/clipboard';
 import { md5 } from 'js-md5';
+import { showNormalDialog } from '../page/dialog/normal_dialog';
+import { GallerySaver } from '../plugins/gallery_saver';
+import { VdUtils } from '../plugins/vd_utils';
 import { hexColor, k33D95D, kF4B840, kFF483F, kWhite, type Color } from './app_colors';
 import { cacheDir, cacheFolders } from './cache_dir';
+import { fileCache } from './file_cache';
 import { Img } from './img';
+import { dismissLoading, showLoading, showShortToast } from './nav_extension';
+import { askPhotosPermission, saveUrlToGallery, type PhotoGalleryDeps } from './photo_gallery';
+import { isAndroid } from './platform';
 import { w } from './screen_util';
+import { SP } from './sp';
+
+export * from './nav_extension';
 
 /** The screen's bottom safe-area inset, as the system reports it to the page. */
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
@@ -118,4 +129,47 @@ function nowMicros(): number {
 export async function cacheByteToFile(bytes: Uint8Array): Promise<string> {
   const name = `${toMd5(`${nowMicros()}${Math.floor(Math.random() * 10000)}`)}.png`;
   return cacheDir().write(`${cacheFolders.cropCache}/${name}`, bytes, 'image/png');
+}
+
+/** Copies non-empty text to the clipboard (not awaited) and says so in a toast. */
+export function toClipboard(text: string, toast?: string): void {
+  if (!text) {
+    showShortToast('数据为空,无需复制');
+    return;
+  }
+  Clipboard.write({ string: text }).catch((error: unknown) => console.warn('clipboard write failed', error));
+  showShortToast(toast ?? '已复制到剪贴板');
+}
+
+async function androidSdkVersion(): Promise<number | null> {
+  const level = Number(await VdUtils.getSdkVersion());
+  return Number.isFinite(level) && level > 0 ? level : null;
+}
+
+const photoGalleryDeps: PhotoGalleryDeps = {
+  isAndroid,
+  sdkVersion: androidSdkVersion,
+  gallery: GallerySaver,
+  wasAsked: () => SP.photoPermissionRequested,
+  markAsked: () => {
+    SP.photoPermissionRequested = true;
+  },
+  confirm: (title, message) => showNormalDialog({ title, message }),
+  toast: showShortToast,
+  showLoading: (seconds) => showLoading(undefined, seconds * 1000),
+  dismissLoading,
+  cachedFile: (url) => fileCache.getSingleFile(url),
+};
+
+/**
+ * Read and write access to the photo gallery; the system is asked at most once per installation, on
+ * Android after a "温馨提示" dialog with `rationale`. A refusal is reported in a toast.
+ */
+export function requestPhotosPermission(rationale: string): Promise<boolean> {
+  return askPhotosPermission(photoGalleryDeps, rationale);
+}
+
+/** Saves the picture or video at an address into the phone's gallery, with toasts for the outcome; never throws. */
+export function saveFileByUrl(url: string): Promise<void> {
+  return saveUrlToGallery(photoGalleryDeps, url);
 }
