@@ -93,3 +93,13 @@ export async function closedPort(): Promise<number> {
   await new Promise((resolve) => server.close(resolve));
   return typeof address === 'object' && address ? address.port : 0;
 }
+
+/** The failure a call ends with, or a failed assertion when it succeeds. */
+export async function failureOf(call: Promise<unknown>): Promise<unknown> {
+  try {
+    await call;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('the call succeeded');
+}

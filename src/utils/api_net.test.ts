@@ -3,7 +3,7 @@
 import { createServer as createTcpServer, type Server as TcpServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../devserver/standin';
-import { closedPort, seen, withApiStandIn, setAppConfig } from '../test_support/api_harness';
+import { closedPort, failureOf, seen, setAppConfig, withApiStandIn } from '../test_support/api_harness';
 import { readLocalFile } from '../plugins/local_files';
 import { VdUtils } from '../plugins/vd_utils';
 import { ApiNet, Api, MyException, PlainException, toApiUrl } from './api_net';
@@ -38,16 +38,6 @@ function probeArea(standIn: StandIn) {
 }
 
 const h = withApiStandIn([probeArea]);
-
-/** The failure a call ends with, or a failed assertion when it succeeds. */
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  try {
-    await call;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('the call succeeded');
-}
 
 let garbageServer: TcpServer;
 let garbagePort = 0;

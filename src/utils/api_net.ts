@@ -9,6 +9,7 @@ import { getAppStoreName, getChannelCode, getHeader } from './api_headers';
 import { installInterceptors } from './api_interceptors';
 import { transportFailure } from './api_failure';
 import { debugMode } from './debug_mode';
+import { redactUrl } from './log_redaction';
 import {
   clientFailure,
   MyException,
@@ -104,9 +105,10 @@ function withIdleTimeout(body: ReadableStream<Uint8Array>, idleMs: number, abort
         clearTimeout(timer);
       }
     },
-    cancel(reason) {
+    async cancel(reason) {
+      // Giving up on the answer is no failure, however the aborted download ends.
+      await reader.cancel(reason).catch(() => undefined);
       abort();
-      return reader.cancel(reason);
     },
   });
 }
@@ -149,7 +151,7 @@ export class ApiNet {
       return await ApiNet._createInstance().request({ url, method, signal, ...payload(method, data, headers) });
     } catch (e) {
       const failure = transportFailure(e);
-      console.warn(`request ${path} failed: ${failure.code} ${e instanceof Error ? e.message : String(e)}`);
+      console.warn(`request ${redactUrl(path)} failed: ${failure.code} ${e instanceof Error ? e.message : String(e)}`);
       throw failure;
     }
   }
@@ -201,7 +203,7 @@ export class ApiNet {
       return withIdleTimeout(response.data, ApiNet.timeoutMs, abort);
     } catch (e) {
       const failure = timedOut ? clientFailure('timeout') : transportFailure(e);
-      console.warn(`stream ${path} failed: ${failure.code}`);
+      console.warn(`stream ${redactUrl(path)} failed: ${failure.code}`);
       throw failure;
     } finally {
       clearTimeout(waiting);
