@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_TEST_SERVER?: string;
   readonly VITE_PROD_SERVER?: string;
   readonly VITE_AGREEMENT_HOST?: string;
+  /** Browser builds only: the one-key login answers this code instead of showing its page. */
+  readonly VITE_CARRIER_LOGIN_FAIL_CODE?: string;
 }
