@@ -1,6 +1,11 @@
 import type { StandIn } from '../standin';
+import { accountArea } from './account';
+import { appSwitchArea } from './app_switch';
+import { dialogueVideoArea } from './dialogue_video';
+import { feedbackArea } from './feedback';
+import { teacherArea } from './teacher';
 
 /** One module per area of endpoints; each registers its own routes and seeds. */
 export type Area = (standIn: StandIn) => void;
 
-export const areas: Area[] = [];
+export const areas: Area[] = [accountArea, appSwitchArea, feedbackArea, teacherArea, dialogueVideoArea];
