@@ -1,7 +1,7 @@
 import type { CarrierAnchor, CarrierAuthUiConfig, CarrierClause, CarrierCustomView, CarrierOffset } from './carrier_login';
 
 /** Where the browser finds an image packaged with the app. */
-export const nativeImageUrl = (name: string): string => new URL(`assets/native/${name}.svg`, document.baseURI).href;
+export const nativeImageUrl = (name: string): string => new URL(`assets/native/${name}.png`, document.baseURI).href;
 
 /** Above every overlay of the app: on a device the operator's page is a window of its own. */
 const PAGE_Z_INDEX = '2147483000';
