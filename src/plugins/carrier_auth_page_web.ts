@@ -4,7 +4,7 @@ import type { CarrierAnchor, CarrierAuthUiConfig, CarrierClause, CarrierCustomVi
 export const nativeImageUrl = (name: string): string => new URL(`assets/native/${name}.png`, document.baseURI).href;
 
 /** Above every overlay of the app: on a device the operator's page is a window of its own. */
-const PAGE_Z_INDEX = '2147483000';
+const PAGE_Z_INDEX = '2147483500';
 const HINT_MS = 2000;
 
 export interface AuthPageTops {
