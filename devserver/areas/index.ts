@@ -1,6 +1,7 @@
 import type { StandIn } from '../standin';
 import { accountArea } from './account';
 import { appSwitchArea } from './app_switch';
+import { commonStsArea } from './common_sts';
 import { dialogueVideoArea } from './dialogue_video';
 import { feedbackArea } from './feedback';
 import { teacherArea } from './teacher';
@@ -8,4 +9,4 @@ import { teacherArea } from './teacher';
 /** One module per area of endpoints; each registers its own routes and seeds. */
 export type Area = (standIn: StandIn) => void;
 
-export const areas: Area[] = [accountArea, appSwitchArea, feedbackArea, teacherArea, dialogueVideoArea];
+export const areas: Area[] = [commonStsArea, accountArea, appSwitchArea, feedbackArea, teacherArea, dialogueVideoArea];

@@ -69,8 +69,9 @@ describe("the learner's message from a pronunciation result", () => {
 
   it.each([
     ['/a/b/1700000000123456.wav', 1700000000123456],
-    ['1.WAV', 1],
-    ['/a/b/voice.mp3', null],
+    ['1.wav', 1],
+    ['/a/b/voice.wav', 0],
+    ['/a/b/1700000000123456.mp3', 0],
   ])('reads the time of %s as %s', (file, time) => {
     expect(recordingTime(file)).toBe(time);
   });

@@ -1,4 +1,5 @@
 import { defineRecord } from '../generated/json/base/json_convert_content';
+import { parseDartInt } from '../generated/json/base/json_text';
 import type { ChatAnswerEntity } from './chat_answer_entity';
 import { nextChatTime } from './chat_time';
 import type { OralEntity } from './oral_entity';
@@ -25,10 +26,10 @@ export const learnerMessageType = 0;
 /** `type` of the tutor's answers. */
 export const answerMessageType = 1;
 
-/** The microsecond time stamp in a recording's file name ("…/1700000000123456.wav"), or null. */
-export function recordingTime(path: string): number | null {
-  const stamp = /(\d+)\.wav$/i.exec(path)?.[1];
-  return stamp === undefined ? null : Number(stamp);
+/** The microsecond time stamp that names a recording ("…/1700000000123456.wav"); 0 when the name holds none. */
+export function recordingTime(path: string): number {
+  const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.wav$/, '');
+  return parseDartInt(name) ?? 0;
 }
 
 /** One message of the chat list; `playing` and `samplePlaying` are screen state. */
