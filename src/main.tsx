@@ -14,6 +14,7 @@ import { installSession } from './page/user_logic';
 import { CarrierLogin } from './plugins/carrier_login';
 import { VdUtils } from './plugins/vd_utils';
 import { initDebugMode } from './utils/debug_mode';
+import { debugPrint } from './utils/debug_print';
 import { MultiAppConfig } from './utils/multi_app_config';
 import { isAndroid, isNativeShell } from './utils/platform';
 import { SP } from './utils/sp';
@@ -42,7 +43,7 @@ async function main(): Promise<void> {
     await StatusBar.setStyle({ style: Style.Light });
   }
   // No collection by the carrier SDK until the learner accepts the privacy terms in the launch flow.
-  await CarrierLogin.setCollectionAuth(false);
+  await CarrierLogin.setCollectionAuth(false).catch((error: unknown) => debugPrint('carrier consent could not be withdrawn', error));
 }
 
 void main();
