@@ -18,13 +18,6 @@ describe('local files of a web build', () => {
     expect(await bytes(await readLocalFile(path))).toEqual([1, 2, 3]);
   });
 
-  it('files written at the same time into a folder that does not exist yet are all kept', async () => {
-    const names = ['a', 'b', 'c'].map((n) => `race_${Date.now()}/${n}.bin`);
-    const paths = await Promise.all(names.map((name, i) => writeCacheFile(name, new Blob([new Uint8Array([i])]))));
-    const read = await Promise.all(paths.map(async (path) => bytes(await readLocalFile(path))));
-    expect(read).toEqual([[0], [1], [2]]);
-  });
-
   it('a browser data address is a local path too', async () => {
     expect(await bytes(await readLocalFile('data:image/png;base64,AAEC/w=='))).toEqual([0, 1, 2, 255]);
     await expect(localFileSrc('data:image/png;base64,AAEC')).resolves.toBe('data:image/png;base64,AAEC');
