@@ -26,11 +26,15 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios', backButtonText: toolkitTexts.backButton, swipeBackEnabled: true, hardwareBackButton: true });
   document.documentElement.lang = 'zh-CN';
 
+  // Fetched while the store opens, applied in its turn: the first screen waits for neither twice.
+  const configLoaded = MultiAppConfig.setupConfig();
+  void import('./page/launch/launch_page');
+
   // Every later synchronous preference read depends on the open store.
   await SP.open();
   if (isNativeShell()) await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   await initDebugMode(() => (isAndroid() ? VdUtils.getAndroidMetaValue('app_debug') : VdUtils.getIosInfoValue('app_debug')));
-  await MultiAppConfig.setupConfig();
+  await configLoaded;
   document.title = MultiAppConfig.appName;
 
   installSession();
