@@ -65,7 +65,8 @@ export type OpenCapture = (stream: MediaStream) => Promise<CaptureSession>;
 export type WriteFile = (path: string, bytes: Uint8Array) => Promise<void>;
 export type MediaAccess = Pick<MediaDevices, 'getUserMedia'>;
 
-const workletUrl = new URL('./pcm_capture.worklet.js', import.meta.url);
+// Emitted as a file of its own, never inlined: worklet modules from data: addresses are refused by some web views.
+const workletUrl = new URL('./pcm_capture.worklet.js?no-inline', import.meta.url);
 /** Longest wait for the audio thread's last block; a suspended context never answers. */
 const FLUSH_TIMEOUT_MS = 1000;
 
