@@ -1,0 +1,135 @@
+// `npm run bench`: how long the first screen takes, against an empty Ionic page stack with one alert.
+// It prints figures and judges nothing.
+import { spawn, spawnSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { ensureChromium, ensurePackages } from '../scripts/setup.mjs';
+import { standInBuildSettings, ports } from '../scripts/ports.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const TITLE = '个人信息保护指引';
+const FIXTURE_PORT = ports.app + 50;
+
+ensurePackages();
+ensureChromium();
+
+function build(args, env = {}) {
+  const result = spawnSync('node', ['node_modules/vite/bin/vite.js', 'build', ...args], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) throw new Error(`build failed: ${args.join(' ')}`);
+}
+
+function serve(args) {
+  return spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--strictPort', '--host', '127.0.0.1', ...args], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not start`);
+}
+
+function chromiumPath() {
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
+  return process.env.CHROMIUM_PATH || found;
+}
+
+/** One fresh context: milliseconds from navigation to the visible title, and the gzip bytes of JS loaded by then. */
+async function measureOnce(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 428, height: 926 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    ignoreHTTPSErrors: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const scripts = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script')
+      scripts.push(response.body().then((b) => ({ at: Date.now(), size: gzipSync(b, { level: 9 }).length })));
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const shownIn = await page
+    .getByText(TITLE, { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 60_000 })
+    .then(() => page.evaluate(() => performance.now()));
+  const shownAt = Date.now();
+  const loaded = (await Promise.all(scripts)).filter((s) => s.at <= shownAt);
+  await context.close();
+  return { ms: shownIn, gzipBytes: loaded.reduce((sum, s) => sum + s.size, 0) };
+}
+
+function summary(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+const children = [];
+const stopChildren = () => children.forEach((child) => child.kill('SIGTERM'));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (stopChildren(), process.exit(1)));
+try {
+  build(['--outDir', 'dist-bench-app'], { VITE_APP_DEBUG: '0', ...standInBuildSettings });
+  build(['bench/fixture', '--config', 'vite.config.ts', '--outDir', '../../dist-bench-fixture', '--emptyOutDir']);
+  children.push(
+    spawn('node', ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], {
+      stdio: 'ignore',
+      env: { ...process.env, STANDIN_API_PORT: String(ports.api), STANDIN_STORAGE_PORT: String(ports.storage) },
+    }),
+  );
+  children.push(serve(['--outDir', 'dist-bench-app', '--port', String(ports.app)]));
+  children.push(serve(['--outDir', 'dist-bench-fixture', '--port', String(FIXTURE_PORT)]));
+  await Promise.all([
+    waitFor(`http://127.0.0.1:${ports.api}/__control/health`),
+    waitFor(`http://127.0.0.1:${ports.app}/`),
+    waitFor(`http://127.0.0.1:${FIXTURE_PORT}/`),
+  ]);
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const results = {};
+  const targets = { fixture: `http://127.0.0.1:${FIXTURE_PORT}/`, app: `http://127.0.0.1:${ports.app}/` };
+  const chosen = (process.env.BENCH_TARGETS ?? 'fixture,app').split(',');
+  for (const [name, url] of Object.entries(targets).filter(([n]) => chosen.includes(n))) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, url));
+    results[name] = { time: summary(runs.map((r) => r.ms)), gzipKiB: summary(runs.map((r) => r.gzipBytes / 1024)) };
+  }
+  await browser.close();
+
+  const fmt = (n) => n.toFixed(0);
+  console.log(`start-up to "${TITLE}" at ${CPU_SLOWDOWN}x CPU slowdown, 428x926, ${RUNS} fresh contexts each`);
+  for (const [name, r] of Object.entries(results)) {
+    console.log(
+      `${name.padEnd(8)} median ${fmt(r.time.median)} ms (min ${fmt(r.time.min)}, max ${fmt(r.time.max)}); JS before it: ${r.gzipKiB.median.toFixed(1)} KiB gzip`,
+    );
+  }
+  if (results.app && results.fixture)
+    console.log(`ratio app/fixture (medians): ${(results.app.time.median / results.fixture.time.median).toFixed(2)}`);
+} finally {
+  stopChildren();
+}
