@@ -1,15 +1,10 @@
 // A page of the app's own controls outside the app's screens, built like the app, for journeys that need a
 // control before a screen uses it. Never part of the app's build.
+import { bytesToBase64 } from '../../src/utils/base64';
 import { AudioRecorder, recordingPath, speechRecordConfig } from '../../src/utils/recorder';
 
 /** What the recorder wrote, by path. */
 const written = new Map<string, Uint8Array>();
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
 
 const recorder = new AudioRecorder(async (path, bytes) => void written.set(path, bytes));
 let startedAt = 0;
@@ -25,7 +20,7 @@ const recorderHarness = {
     const heldMs = performance.now() - startedAt;
     const path = await recorder.stop();
     const bytes = path ? written.get(path) : undefined;
-    return { path, heldMs, base64: bytes ? toBase64(bytes) : null };
+    return { path, heldMs, base64: bytes ? bytesToBase64(bytes) : null };
   },
 };
 
