@@ -1,1 +1,1 @@
-export { APP_URL, ports, STANDIN_API, standInBuildSettings } from '../../scripts/ports.mjs';
+export { APP_URL, HARNESS_URL, ports, STANDIN_API, standInBuildSettings } from '../../scripts/ports.mjs';
