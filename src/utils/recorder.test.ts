@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AudioRecorder, MicrophoneRefusedError, nowMicros, recordingPath, speechRecordConfig, type CaptureSession } from './recorder';
+import { AudioRecorder, MicrophoneRefusedError, speechRecordConfig, type CaptureSession } from './recorder';
 import { readWav } from './wav';
 
 class FakeTrack {
@@ -150,20 +150,5 @@ describe('a recording', () => {
     openCapture.mockRejectedValueOnce(new Error('no audio worklet'));
     await expect(recorder.start(speechRecordConfig, '/c/a.wav')).rejects.toThrow('no audio worklet');
     expect(tracks.map((t) => t.stopped)).toEqual([true]);
-  });
-});
-
-describe('recording file names', () => {
-  it('are the time in microseconds with ".wav" in the given folder', () => {
-    expect(recordingPath('/cache/chatAudio', 1700000000123456)).toBe('/cache/chatAudio/1700000000123456.wav');
-    expect(recordingPath('/cache/chatAudio/', 5)).toBe('/cache/chatAudio/5.wav');
-  });
-
-  it('follow the clock in microseconds and never repeat, even when the clock has not moved', () => {
-    vi.spyOn(performance, 'now').mockReturnValue(1000.0005);
-    const first = nowMicros();
-    expect(first).toBeGreaterThanOrEqual(Math.floor((performance.timeOrigin + 1000) * 1000));
-    expect(nowMicros()).toBe(first + 1);
-    expect(recordingPath('/c')).not.toBe(recordingPath('/c'));
   });
 });

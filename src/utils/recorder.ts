@@ -1,4 +1,5 @@
 import { concatSamples, downmixToMono, floatTo16Bit, resample } from './pcm';
+import { writeRecording } from './recording_files';
 import { encodeWav } from './wav';
 
 /** How a recording is made; the hold-to-talk controls pass `speechRecordConfig`. */
@@ -39,20 +40,6 @@ const REFUSALS = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedE
 
 function isRefusal(error: unknown): boolean {
   return typeof error === 'object' && error !== null && REFUSALS.has(String((error as { name?: unknown }).name));
-}
-
-let lastMicros = 0;
-
-/** Microseconds since the epoch, strictly increasing within a run so that no two recordings share a name. */
-export function nowMicros(): number {
-  const now = Math.floor((performance.timeOrigin + performance.now()) * 1000);
-  lastMicros = Math.max(now, lastMicros + 1);
-  return lastMicros;
-}
-
-/** "<folder>/<µs since the epoch>.wav". */
-export function recordingPath(folder: string, micros = nowMicros()): string {
-  return `${folder.replace(/\/+$/, '')}/${micros}.wav`;
 }
 
 /** The microphone's sound as it arrives, until `finish` gives back the blocks (one array per channel). */
@@ -135,7 +122,7 @@ export class AudioRecorder {
   private starting: Promise<void> | null = null;
 
   constructor(
-    private readonly writeFile: WriteFile,
+    private readonly writeFile: WriteFile = writeRecording,
     private readonly media: () => MediaAccess | undefined = () => navigator.mediaDevices,
     private readonly openCapture: OpenCapture = openWorkletCapture,
     private readonly permissions: () => Pick<Permissions, 'query'> | undefined = () => navigator.permissions,
