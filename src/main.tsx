@@ -10,8 +10,11 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 
 import { MyApp } from './my_app';
+import { installSession } from './page/user_logic';
+import { CarrierLogin } from './plugins/carrier_login';
 import { VdUtils } from './plugins/vd_utils';
 import { initDebugMode } from './utils/debug_mode';
+import { debugPrint } from './utils/debug_print';
 import { MultiAppConfig } from './utils/multi_app_config';
 import { isAndroid, isNativeShell } from './utils/platform';
 import { SP } from './utils/sp';
@@ -30,6 +33,7 @@ async function main(): Promise<void> {
   await MultiAppConfig.setupConfig();
   document.title = MultiAppConfig.appName;
 
+  installSession();
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('no #root element');
   createRoot(rootElement).render(<MyApp />);
@@ -38,6 +42,8 @@ async function main(): Promise<void> {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setStyle({ style: Style.Light });
   }
+  // No collection by the carrier SDK until the learner accepts the privacy terms in the launch flow.
+  await CarrierLogin.setCollectionAuth(false).catch((error: unknown) => debugPrint('carrier consent could not be withdrawn', error));
 }
 
 void main();
