@@ -1,4 +1,12 @@
-import type { AudioPlayer } from '../utils/audio_player';
+import { ApiNet } from '../utils/api_net';
+import { WebAudioPlayer, type AudioPlayer } from '../utils/audio_player';
+import { base64ToBytes } from '../utils/base64';
+import { localFileUrl } from '../utils/cache_dir';
+import { toMd5 } from '../utils/extension';
+import { fileCache } from '../utils/file_cache';
+import { failureText, MyException } from '../utils/my_exception';
+import { dismissLoading, showLoading, showShortToast } from '../utils/nav_extension';
+import { SP } from '../utils/sp';
 
 /** A stored file: where it is. */
 export interface StoredSound {
@@ -40,6 +48,33 @@ export interface AudioPlayOptions {
   isWords?: boolean;
   /** The voice; the home tab teacher's when absent, else 0. */
   sex?: number | null;
+}
+
+export const VOICE_SCENE_PATH = '/vq/api/qa/voiceScene';
+export const EMPTY_SPEECH = '音频内容为空';
+
+/** The app's server, file cache, preferences, player and screen; the voice comes from the caller. */
+export function appSpeechDeps(teacherVoice: () => number | null | undefined): SpeechDeps {
+  return {
+    requestSpeech: async (content, sex) => {
+      const reply = await ApiNet.request(VOICE_SCENE_PATH, { data: { content, sex } });
+      return typeof reply.data === 'string' ? reply.data : null;
+    },
+    cachedFile: (key) => fileCache.getFileFromCache(key),
+    putFile: (key, bytes, fileExtension) => fileCache.putFile(key, bytes, { fileExtension }),
+    downloadFile: (url) => fileCache.getSingleFile(url),
+    playableUrl: localFileUrl,
+    decodeBase64: base64ToBytes,
+    md5: toMd5,
+    speakSpeed: () => SP.speakSpeed,
+    teacherVoice,
+    createPlayer: () => new WebAudioPlayer(),
+    showLoading: () => showLoading(),
+    dismissLoading,
+    showToast: showShortToast,
+    failureText,
+    emptySpeech: () => new MyException(EMPTY_SPEECH),
+  };
 }
 
 /** The speech cache key of a text in a voice ("Hello" in voice 1 hashes "Hello_1"). */
@@ -110,8 +145,13 @@ export class OnAudioPlayer {
 
   /** Stops the sound, and any call still fetching one; a stopped sound never runs its finish callback. */
   async audioStop(): Promise<void> {
-    this.generation += 1;
+    this.forgetPending();
     await this.host.audioPlayer?.stop();
+  }
+
+  /** Calls still fetching their sound will play nothing. */
+  forgetPending(): void {
+    this.generation += 1;
   }
 
   /** The previous player is stopped and let go before a new one is made. */
