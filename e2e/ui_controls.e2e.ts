@@ -1,26 +1,10 @@
-import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { servePictures } from './support/pictures';
 import { HARNESS_URL } from './support/ports';
 
 // The common controls are on no screen of the build yet, so this journey shows them on the test
 // bench's controls page (e2e/harness/controls.html).
-
-/** The packaged star picture stands for every remote interface picture. */
-const PICTURE = readFileSync(new URL('../public/assets/icon_star.png', import.meta.url));
-
-/** Answers the remote picture folder of the bench; "missing.png" is not there. */
-async function servePictures(page: Page): Promise<void> {
-  await page.route('http://pictures.localhost/**', (route) => {
-    const missing = route.request().url().endsWith('/missing.png');
-    return route.fulfill({
-      status: missing ? 404 : 200,
-      headers: { 'access-control-allow-origin': '*' },
-      contentType: 'image/png',
-      body: missing ? '' : PICTURE,
-    });
-  });
-}
 
 const style = (locator: Locator, property: string) => locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 

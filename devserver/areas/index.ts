@@ -5,8 +5,9 @@ import { commonStsArea } from './common_sts';
 import { dialogueVideoArea } from './dialogue_video';
 import { feedbackArea } from './feedback';
 import { teacherArea } from './teacher';
+import { voiceArea } from './voice';
 
 /** One module per area of endpoints; each registers its own routes and seeds. */
 export type Area = (standIn: StandIn) => void;
 
-export const areas: Area[] = [commonStsArea, accountArea, appSwitchArea, feedbackArea, teacherArea, dialogueVideoArea];
+export const areas: Area[] = [commonStsArea, accountArea, appSwitchArea, feedbackArea, teacherArea, dialogueVideoArea, voiceArea()];

@@ -25,6 +25,7 @@ export default mergeConfig(
         input: {
           navigation: fileURLToPath(new URL('navigation.html', import.meta.url)),
           controls: fileURLToPath(new URL('controls.html', import.meta.url)),
+          recording: fileURLToPath(new URL('recording.html', import.meta.url)),
           session: fileURLToPath(new URL('session.html', import.meta.url)),
         },
       },

@@ -15,6 +15,7 @@ import { setLoginGate } from '../utils/my_router';
 import { CustomNavigatorObserver, setStopSpeech } from '../utils/navigator_observer';
 import { SP } from '../utils/sp';
 import { OneKeyLogin } from './login/one_key_login';
+import { appSpeechDeps, OnAudioPlayer, type AudioPlayOptions } from './on_audio_player';
 import { sessionToken } from './login/session_token';
 
 /** Envelope code of a token the server no longer knows. */
@@ -26,10 +27,14 @@ export interface SessionPlayer {
   dispose(): void;
 }
 
-/** The home tab's teacher refreshes, run after a sign-in while the home tab's controller is registered. */
+/**
+ * The home tab's controller as the session uses it: the teacher refreshes run after a sign-in, and the
+ * current teacher's voice is the voice of speech that names none.
+ */
 export interface TeacherRefresher {
   getReplaceTeacherInfo(): Promise<void>;
   getDefaultTeacher(): Promise<void>;
+  readonly teacherInfo?: { readonly sex?: number | null } | null;
 }
 
 let findTeacherRefresher: () => TeacherRefresher | undefined = () => undefined;
@@ -53,6 +58,10 @@ export class UserLogic extends BaseLogic {
   /** Set by speech playback; the session stops and releases it when it ends. */
   audioPlayer: SessionPlayer | null = null;
   onAudioFinished: (() => void) | null = null;
+  private readonly speech = new OnAudioPlayer(
+    this,
+    appSpeechDeps(() => findTeacherRefresher()?.teacherInfo?.sex),
+  );
 
   constructor() {
     super();
@@ -69,6 +78,8 @@ export class UserLogic extends BaseLogic {
 
   override onClose(): void {
     super.onClose();
+    // A sound still being fetched must not start after the session has gone.
+    this.speech.forgetPending();
     const player = this.audioPlayer;
     this.audioPlayer = null;
     this.onAudioFinished = null;
@@ -79,6 +90,20 @@ export class UserLogic extends BaseLogic {
     } catch (error) {
       debugPrint('releasing the speech player failed', error);
     }
+  }
+
+  /**
+   * Plays a local recording, a sound at an http(s) address, or (with `isWords`) the synthesised speech of a
+   * text, after stopping the sound that plays; `onFinish` runs once when this sound has played to its end.
+   * Completes once the sound has started or the attempt has ended; never fails.
+   */
+  audioPlay(source: string, onFinish?: (() => void) | null, options?: AudioPlayOptions): Promise<void> {
+    return this.speech.audioPlay(source, onFinish, options);
+  }
+
+  /** Stops the sound (its finish callback does not run) and any sound still being fetched. */
+  audioStop(): Promise<void> {
+    return this.speech.audioStop();
   }
 
   private setSignedIn(signedIn: boolean): void {
@@ -226,5 +251,5 @@ export function user(): UserLogic {
 /** Gives the router's login gate the session's sign-in and the navigator observer the speech stop. */
 export function installSession(): void {
   setLoginGate({ isLogin: () => user().isLogin, gotoLogin: (settings) => user().gotoLogin({ settings }) });
-  setStopSpeech(() => user().audioPlayer?.stop());
+  setStopSpeech(() => void user().audioStop());
 }

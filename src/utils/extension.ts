@@ -6,6 +6,7 @@ import { GallerySaver } from '../plugins/gallery_saver';
 import { VdUtils } from '../plugins/vd_utils';
 import { hexColor, k33D95D, kF4B840, kFF483F, kWhite, type Color } from './app_colors';
 import { cacheDir, cacheFolders } from './cache_dir';
+import { nowMicros } from './clock';
 import { fileCache } from './file_cache';
 import { Img } from './img';
 import { dismissLoading, showLoading, showShortToast } from './nav_extension';
@@ -118,11 +119,6 @@ export function toMd5(text: string): string {
 /** The first element, or undefined for an empty list. */
 export function firstOrNull<T>(list: readonly T[]): T | undefined {
   return list.length > 0 ? list[0] : undefined;
-}
-
-/** Microseconds since the epoch, as precise as the clock allows. */
-function nowMicros(): number {
-  return Math.floor((performance.timeOrigin + performance.now()) * 1000);
 }
 
 /** Writes picture bytes as a new PNG file into the crop cache and answers its full path. */

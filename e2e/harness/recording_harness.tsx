@@ -1,0 +1,103 @@
+// The recording test bench: the recorder on its own, and the hold-to-talk button on a page of the real
+// page stack (for its dialog and toasts), for the recording journeys.
+import { createElement, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+
+import { user } from '../../src/page/user_logic';
+import { bytesToBase64 } from '../../src/utils/base64';
+import { cacheDir } from '../../src/utils/cache_dir';
+import { MultiAppConfig } from '../../src/utils/multi_app_config';
+import { route, setLoginGate } from '../../src/utils/my_router';
+import { AudioRecorder, speechRecordConfig } from '../../src/utils/recorder';
+import { newRecordingFile } from '../../src/utils/recording_files';
+import { SP } from '../../src/utils/sp';
+import { ChatRecordStatus, RecordButton } from '../../src/widgets/record_button';
+import { mountPageStackBench } from './page_stack_bench';
+
+/** The per-app values; the remote picture folder is answered by the journey itself. */
+MultiAppConfig.packageName = 'harness';
+MultiAppConfig.config = {
+  android: { harness: { ossHost: 'http://pictures.localhost/oss', ossDir: 'ui', appName: '测试台', appNameEn: 'Bench', accountType: 3 } },
+};
+
+// The bench plays a signed-in learner who has accepted the privacy terms.
+setLoginGate({ isLogin: () => true, gotoLogin: () => undefined });
+await SP.open();
+SP.isAgreement = true;
+
+const recorder = new AudioRecorder();
+let startedAt = 0;
+
+/** The recorder driven directly, with the hold timed from the start call to the stop call. */
+const recorderHarness = {
+  hasPermission: () => recorder.hasPermission(),
+  async start(): Promise<void> {
+    startedAt = performance.now();
+    await recorder.start(speechRecordConfig, await newRecordingFile());
+  },
+  async stop(): Promise<{ path: string | null; heldMs: number }> {
+    const heldMs = performance.now() - startedAt;
+    return { path: await recorder.stop(), heldMs };
+  },
+  /** A file of the cache folder as Base64, or null when there is none. */
+  async read(path: string): Promise<string | null> {
+    const bytes = await cacheDir().read(path);
+    return bytes ? bytesToBase64(bytes) : null;
+  },
+};
+
+declare global {
+  interface Window {
+    recorderHarness: typeof recorderHarness;
+  }
+}
+window.recorderHarness = recorderHarness;
+
+/** Speech of the session's player: the journey reads "播放完毕" when a sound has played to its end. */
+function SpeechPanel() {
+  const [played, setPlayed] = useState(0);
+  const speak = (sex?: number) => void user().audioPlay('Hello there', () => setPlayed((n) => n + 1), { isWords: true, sex });
+  return (
+    <div>
+      <button onClick={() => speak()}>朗读</button>
+      <button onClick={() => speak(1)}>女声朗读</button>
+      <button onClick={() => void user().audioStop()}>停止朗读</button>
+      <p data-testid="played">{played > 0 ? `播放完毕 ${played}` : ''}</p>
+    </div>
+  );
+}
+
+function RecordPage() {
+  const [statuses, setStatuses] = useState<string[]>([]);
+  const [recorded, setRecorded] = useState<string[]>([]);
+  const [shown, setShown] = useState(true);
+  return (
+    <IonPage data-route="/recordDemo">
+      <IonContent>
+        <p data-testid="statuses">{statuses.join(',')}</p>
+        <p data-testid="recorded">{recorded.join(',')}</p>
+        <button onClick={() => setShown(false)}>移除按钮</button>
+        <SpeechPanel />
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(80 * var(--dw))', textAlign: 'center' }}>
+          {shown && (
+            <RecordButton
+              onStatus={(status) => setStatuses((list) => [...list, ChatRecordStatus[status]])}
+              onRecorded={(path) => setRecorded((list) => [...list, path])}
+            />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+mountPageStackBench(
+  [
+    route(
+      '/recordDemo',
+      () => Promise.resolve({ RecordPage }),
+      (m) => createElement(m.RecordPage),
+    ),
+  ],
+  '/recordDemo',
+);
