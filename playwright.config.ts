@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/support/browser';
-import { APP_URL, ports, STANDIN_API } from './e2e/support/ports';
+import { APP_DEBUG_URL, APP_URL, ports, STANDIN_API } from './e2e/support/ports';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,6 +37,14 @@ export default defineConfig({
       // Started through node directly so that the runner stops the server process itself.
       command: `node node_modules/vite/bin/vite.js preview --port ${ports.app} --strictPort --host 127.0.0.1`,
       url: APP_URL,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      // The debug build, for the journeys of debug mode; a second preview of one project needs the lock bypassed.
+      command: `node node_modules/vite/bin/vite.js preview --outDir dist-debug --port ${ports.appDebug} --strictPort --host 127.0.0.1 --bypass-lock`,
+      url: APP_DEBUG_URL,
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',
