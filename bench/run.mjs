@@ -81,6 +81,8 @@ function summary(values) {
 }
 
 const children = [];
+const stopChildren = () => children.forEach((child) => child.kill('SIGTERM'));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (stopChildren(), process.exit(1)));
 try {
   build(['--outDir', 'dist-bench-app'], { VITE_APP_DEBUG: '0', ...standInBuildSettings });
   build(['bench/fixture', '--config', 'vite.config.ts', '--outDir', '../../dist-bench-fixture', '--emptyOutDir']);
@@ -129,5 +131,5 @@ try {
   if (results.app && results.fixture)
     console.log(`ratio app/fixture (medians): ${(results.app.time.median / results.fixture.time.median).toFixed(2)}`);
 } finally {
-  for (const child of children) child.kill('SIGTERM');
+  stopChildren();
 }

@@ -10,10 +10,11 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 
 import { MyApp } from './my_app';
-import { buildSettings } from './utils/build_settings';
+import { VdUtils } from './plugins/vd_utils';
 import { initDebugMode } from './utils/debug_mode';
 import { MultiAppConfig } from './utils/multi_app_config';
 import { isAndroid, isNativeShell } from './utils/platform';
+import { SP } from './utils/sp';
 import { toolkitTexts } from './utils/toolkit_texts';
 
 /** Start-up, each step finished before the next. */
@@ -22,8 +23,10 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios', backButtonText: toolkitTexts.backButton, swipeBackEnabled: true, hardwareBackButton: true });
   document.documentElement.lang = 'zh-CN';
 
+  // Every later synchronous preference read depends on the open store.
+  await SP.open();
   if (isNativeShell()) await ScreenOrientation.lock({ orientation: 'portrait-primary' });
-  await initDebugMode(async () => buildSettings.metaValue('app_debug'));
+  await initDebugMode(() => (isAndroid() ? VdUtils.getAndroidMetaValue('app_debug') : VdUtils.getIosInfoValue('app_debug')));
   await MultiAppConfig.setupConfig();
   document.title = MultiAppConfig.appName;
 

@@ -9,4 +9,16 @@ interface ImportMetaEnv {
   readonly VITE_TEST_SERVER?: string;
   readonly VITE_PROD_SERVER?: string;
   readonly VITE_AGREEMENT_HOST?: string;
+  readonly VITE_IOS_APP_ID?: string;
+  readonly VITE_SDK_VERSION?: string;
+  readonly VITE_ORVO_CHANNEL?: string;
+  readonly VITE_HUME_CHANNEL?: string;
+  readonly VITE_TENCENT_CHANNEL?: string;
+  readonly VITE_KS_CHANNEL?: string;
+  readonly VITE_DEVICE_TYPE?: string;
+  readonly VITE_IDFA?: string;
+  readonly VITE_MAC?: string;
+  readonly VITE_DEVICE_ID?: string;
+  readonly VITE_ANDROID_ID?: string;
+  readonly VITE_OAID?: string;
 }

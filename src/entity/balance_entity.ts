@@ -1,0 +1,8 @@
+import { defineRecord } from '../generated/json/base/json_convert_content';
+
+/** The learner's statistics: words produced today, practice seconds today and in all. */
+export class BalanceEntity extends defineRecord('BalanceEntity', {
+  todayOutputWord: 'int',
+  todayPracticeDuration: 'int',
+  totalPracticeDuration: 'int',
+}) {}

@@ -1,0 +1,15 @@
+import { defineRecord, jsonConvert, type RecordName, type ValueOfName } from '../generated/json/base/json_convert_content';
+
+/** One page of a paged list; `datas` holds the raw items, which the caller converts. */
+export class BaseListEntity extends defineRecord('BaseListEntity', {
+  datas: 'dynamic',
+  hasMore: 'bool',
+  pageNum: 'int',
+  pageSize: 'int',
+  total: 'int',
+}) {}
+
+/** The page's items as records of the named type; no page, no items or items that do not convert give an empty list. */
+export function pageItems<N extends RecordName>(page: BaseListEntity | null | undefined, itemType: N): ValueOfName<N>[] {
+  return jsonConvert.convertListNotNull(page?.datas ?? [], itemType) ?? [];
+}

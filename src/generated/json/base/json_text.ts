@@ -1,0 +1,30 @@
+import { JsonRecord } from './json_record';
+
+/** A value's text form: integral numbers without ".0", records by their own text form, maps and lists as JSON. */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value instanceof JsonRecord) return value.toString();
+  if (value instanceof Date) return value.toISOString();
+  return JSON.stringify(value);
+}
+
+const INTEGER = /^[+-]?\d+$/;
+const HEX_INTEGER = /^([+-]?)0x([0-9a-f]+)$/i;
+const DECIMAL = /^[+-]?(NaN|Infinity|(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?)$/;
+
+/** A whole text read as an integer (decimal, or hexadecimal after "0x"), surrounding blanks ignored; null when it is not one. */
+export function parseDartInt(text: string): number | null {
+  const trimmed = text.trim();
+  if (INTEGER.test(trimmed)) return Number(trimmed) || 0;
+  const hex = HEX_INTEGER.exec(trimmed);
+  if (hex) return (hex[1] === '-' ? -1 : 1) * parseInt(hex[2] ?? '', 16) || 0;
+  return null;
+}
+
+/** A whole text read as a floating-point number ("NaN" and "Infinity" included), surrounding blanks ignored; null when it is not one. */
+export function parseDartDouble(text: string): number | null {
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+}
