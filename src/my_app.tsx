@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
 import { LaunchPage } from './page/launch/launch_page';
+import { openLogViewAfterStart } from './utils/debug_log_overlay';
 import { installTapOutsideCloses } from './utils/keyboard';
 import { installScreenScale } from './utils/screen_util';
 
@@ -8,6 +9,7 @@ import { installScreenScale } from './utils/screen_util';
 export function MyApp() {
   useEffect(() => installScreenScale(window), []);
   useEffect(() => installTapOutsideCloses(document), []);
+  useEffect(() => openLogViewAfterStart(), []);
   return (
     <IonApp>
       <IonNav root={() => <LaunchPage />} />

@@ -19,12 +19,18 @@ export function opensOutside(address: string): boolean {
   return scheme !== undefined && !IN_PAGE_SCHEMES.has(scheme);
 }
 
+/** True for an address no page may take the web view to (a local file, a script address). */
+export function isRefusedAddress(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme !== undefined && REFUSED_SCHEMES.has(scheme);
+}
+
 /** The address the web view loads for a requested one: a local file, a script or no address loads a blank page. */
 export function loadableAddress(address: string | null | undefined): string {
   const text = (address ?? '').trim();
   if (text === '') return BLANK_PAGE;
   const scheme = schemeOf(text);
-  if (scheme === undefined || REFUSED_SCHEMES.has(scheme)) return BLANK_PAGE;
+  if (scheme === undefined || isRefusedAddress(text)) return BLANK_PAGE;
   try {
     return new URL(text).href;
   } catch {
