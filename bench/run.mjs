@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureChromium, ensurePackages } from '../scripts/setup.mjs';
 import { standInBuildSettings, ports } from '../scripts/ports.mjs';
+import { chromiumPath, quietChromiumArgs } from '../scripts/browser.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -38,11 +39,6 @@ async function waitFor(url) {
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`${url} did not start`);
-}
-
-function chromiumPath() {
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
-  return process.env.CHROMIUM_PATH || found;
 }
 
 /** One fresh context: milliseconds from navigation to the visible title, and the gzip bytes of JS loaded by then. */
@@ -102,14 +98,7 @@ try {
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: quietChromiumArgs,
   });
   const results = {};
   const targets = { fixture: `http://127.0.0.1:${FIXTURE_PORT}/`, app: `http://127.0.0.1:${ports.app}/` };

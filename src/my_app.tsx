@@ -1,9 +1,14 @@
 import { useEffect } from 'react';
-import { IonApp, IonNav } from '@ionic/react';
-import { LaunchPage } from './page/launch/launch_page';
+import { IonApp } from '@ionic/react';
+import { myRouter } from './utils/my_router';
+import { CustomNavigatorObserver, routeObserver } from './utils/navigator_observer';
+import { PageStack } from './utils/page_stack';
 import { openLogViewAfterStart } from './utils/debug_log_overlay';
 import { installTapOutsideCloses } from './utils/keyboard';
 import { installScreenScale } from './utils/screen_util';
+
+const generateRoute = myRouter.generateRoute.bind(myRouter);
+const observers = [CustomNavigatorObserver._getInstance(), routeObserver];
 
 /** The root view: design-width scaling, the tap catcher that closes the keyboard, and the page stack. */
 export function MyApp() {
@@ -12,7 +17,7 @@ export function MyApp() {
   useEffect(() => openLogViewAfterStart(), []);
   return (
     <IonApp>
-      <IonNav root={() => <LaunchPage />} />
+      <PageStack generateRoute={generateRoute} initialRoute="/launchPage" observers={observers} />
     </IonApp>
   );
 }

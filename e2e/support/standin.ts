@@ -1,25 +1,7 @@
+import type { RecordedRequest, ScriptedReply } from '../../devserver/state';
 import { STANDIN_API } from './ports';
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  url: string;
-  host: string;
-  headers: Record<string, string>;
-  query: Record<string, string>;
-  body: unknown;
-}
-
-export interface ScriptedReply {
-  code?: number;
-  msg?: string;
-  data?: unknown;
-  status?: number;
-  raw?: unknown;
-  delayMs?: number;
-  cut?: boolean;
-  times?: number;
-}
+export type { RecordedRequest, ScriptedReply } from '../../devserver/state';
 
 async function call<T>(path: string, body?: unknown): Promise<T> {
   const response = await fetch(STANDIN_API + path, {

@@ -3,6 +3,54 @@ import { JsonConvert, jsonConvert, type TypeName } from './json_convert_content'
 import { LevelEntity } from '../../../entity/level_entity';
 import { UserInfoEntity } from '../../../entity/user_info_entity';
 import { BalanceEntity } from '../../../entity/balance_entity';
+import type { RecordTypes } from './json_registry';
+
+// Every key of RecordTypes and nothing else (or this file does not compile), in registry order.
+const orderedTypeNames: Record<keyof RecordTypes, true> = {
+  AppstoreInfoEntity: true,
+  AppstoreInfoResults: true,
+  BalanceEntity: true,
+  BaseListEntity: true,
+  ChatAnswerEntity: true,
+  ChatDataEntity: true,
+  ChatHistoryEntity: true,
+  ChatPluginEntity: true,
+  DownloadEntity: true,
+  FeedbackRecordEntity: true,
+  FeedbackRecordItem: true,
+  FeedbackReplyEntity: true,
+  FeedbackReplyItem: true,
+  ImageTranslateEntity: true,
+  LabelEntity: true,
+  LevelEntity: true,
+  LoginResultEntity: true,
+  NoteWordsEntity: true,
+  NoteWordsData: true,
+  NoteWordsDataExplain: true,
+  NoteWordsDataExplainWordMeans: true,
+  NoteWordsDataPron: true,
+  OralEntity: true,
+  OssStsEntity: true,
+  PreloginEntity: true,
+  ReplaceTeacherEntity: true,
+  SceneListEntity: true,
+  SolveResultEntity: true,
+  TabItemEntity: true,
+  TeacherInfoEntity: true,
+  TeacherListEntity: true,
+  TeacherSaveEntity: true,
+  UpgradeEntity: true,
+  UserInfoEntity: true,
+  VideoInfoEntity: true,
+  VideoInfoShowType: true,
+  StatusEntity: true,
+  VideoInfoVideoScriptList: true,
+  VideoMakingEntity: true,
+  VideoMakingStatus: true,
+  WritingEntity: true,
+  WritingScoreCat: true,
+  WritingSuggestions: true,
+};
 
 let debug: MockInstance<(...args: unknown[]) => void>;
 beforeEach(() => {
@@ -199,17 +247,8 @@ describe('fromJsonAsT', () => {
 });
 
 describe('the registry', () => {
-  it('holds the record types in the order of their files, then of declaration', () => {
-    expect([...JsonConvert.convertFuncMap.keys()]).toEqual([
-      'BalanceEntity',
-      'BaseListEntity',
-      'LevelEntity',
-      'LoginResultEntity',
-      'OssStsEntity',
-      'PreloginEntity',
-      'TabItemEntity',
-      'UserInfoEntity',
-    ]);
+  it('holds exactly the types that field tables may name, in the order of their files, then of declaration', () => {
+    expect([...JsonConvert.convertFuncMap.keys()]).toEqual(Object.keys(orderedTypeNames));
   });
 
   it('decodes each name to a record of that name', () => {

@@ -1,4 +1,4 @@
-import type { RecordTypes } from './record_types';
+import type { RecordTypes } from './json_registry';
 
 /** A record type known to the registry, by the name its class bears. */
 export type RecordName = keyof RecordTypes;

@@ -4,7 +4,7 @@ import { resolveFields, type FieldsOf, type FieldTable, type RecordName, type Re
 export type JsonMap = Record<string, unknown>;
 
 export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonRecord);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonRecord) && !(value instanceof Date);
 }
 
 /** What records need of the conversion registry; the registry binds itself when its module loads. */

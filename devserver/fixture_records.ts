@@ -1,0 +1,24 @@
+import type { RecordName } from '../src/generated/json/base/json_convert_content';
+
+/**
+ * What a fixture holds, so that a test can read it through the app's own records:
+ * - a record type name: one record;
+ * - `{ list }`: a list of that shape;
+ * - `{ page }`: one page of a paged list (`BaseListEntity`) whose `datas` are records of that type;
+ * - `{ each }`: an object whose every value has that shape (entries by id, by phone ...);
+ * - `{ members }`: an object of named parts, each with its own shape (absent parts are allowed);
+ * - `{ raw }`: not a record, with the reason.
+ */
+export type FixtureShape =
+  | RecordName
+  | { readonly list: FixtureShape }
+  | { readonly page: RecordName }
+  | { readonly each: FixtureShape }
+  | { readonly members: Readonly<Record<string, FixtureShape>> }
+  | { readonly raw: string };
+
+/**
+ * Every fixture of devserver/fixtures/ by its file name without ".json". A fixture that is missing here, or
+ * that does not read back through its records unchanged, fails the fixture test.
+ */
+export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {};

@@ -1,0 +1,27 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig, mergeConfig } from 'vite';
+import appConfig from '../../vite.config';
+
+// The journeys' test bench: a separate build (never part of the app's build) of pages that mount the
+// app's real navigator, dialogs and overlays with a few demo pages, and the common controls, built the
+// way the app is and with the app's packaged assets.
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+export default mergeConfig(
+  appConfig,
+  defineConfig({
+    root,
+    logLevel: 'warn',
+    publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
+    build: {
+      outDir: fileURLToPath(new URL('../../dist-e2e', import.meta.url)),
+      emptyOutDir: true,
+      rolldownOptions: {
+        input: {
+          navigation: fileURLToPath(new URL('navigation.html', import.meta.url)),
+          controls: fileURLToPath(new URL('controls.html', import.meta.url)),
+        },
+      },
+    },
+  }),
+);

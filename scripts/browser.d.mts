@@ -1,0 +1,3 @@
+export declare function chromiumPath(): string;
+export declare const quietChromiumArgs: string[];
+export declare const chromiumArgs: string[];

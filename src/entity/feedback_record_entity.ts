@@ -1,0 +1,45 @@
+import { defineRecord, isJsonMap } from '../generated/json/base/json_convert_content';
+
+/** The learner's feedback records and the number of replies received. */
+export class FeedbackRecordEntity extends defineRecord('FeedbackRecordEntity', {
+  feedbackRecordListVos: 'List<FeedbackRecordItem>',
+  replyNumber: 'int',
+}) {
+  get records(): FeedbackRecordItem[] {
+    return this.feedbackRecordListVos ?? [];
+  }
+
+  get replyCount(): number {
+    return this.replyNumber ?? 0;
+  }
+}
+
+/** One feedback the learner sent; `imgUrl` holds its pictures' addresses joined by ",". */
+export class FeedbackRecordItem extends defineRecord('FeedbackRecordItem', {
+  feedbackTime: 'String',
+  id: 'int',
+  imgUrl: 'String',
+  questionDesc: 'String',
+  questionType: 'dynamic',
+  replyState: 'int',
+  serviceImageUrl: 'List<String>',
+  serviceText: 'String',
+}) {
+  get pictures(): string[] {
+    return (this.imgUrl ?? '').split(',').filter((address) => address !== '');
+  }
+
+  /** The type's label: the `desc` of a map `questionType`, else none. */
+  get typeLabel(): string | null {
+    const desc = isJsonMap(this.questionType) ? this.questionType.desc : null;
+    return desc === null || desc === undefined ? null : String(desc);
+  }
+
+  get hasUnreadReply(): boolean {
+    return this.replyState === 1;
+  }
+
+  get hasServiceReply(): boolean {
+    return (this.serviceImageUrl?.length ?? 0) > 0 || !!this.serviceText;
+  }
+}

@@ -1,0 +1,6 @@
+import { defineRecord } from '../generated/json/base/json_convert_content';
+
+/** The pictures of the change-teacher button, drawn in list order. */
+export class ReplaceTeacherEntity extends defineRecord('ReplaceTeacherEntity', {
+  imageUrls: 'List<String>',
+}) {}

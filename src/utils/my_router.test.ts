@@ -1,0 +1,185 @@
+import { createElement, type ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './app_navigator';
+import { appRoutes, MyRouter, optionalKind, requiredKind, requiredText, route, setLoginGate, type LoginGate } from './my_router';
+import { CustomNavigatorObserver } from './navigator_observer';
+import { pop, push } from './nav_extension';
+import { FakePageHost, settle } from './testing/fake_page_host';
+
+class SceneRecord {
+  constructor(readonly id: string) {}
+}
+
+function Shows(props: { value: unknown }): ReactElement {
+  return createElement('div', null, String(props.value));
+}
+
+/** A table like the app's, whose pages record when their code is loaded. */
+function table() {
+  const loaded: string[] = [];
+  const entry = (name: string, check?: (args: unknown) => void) =>
+    route(
+      name,
+      async () => (loaded.push(name), { Shows }),
+      (m, args) => createElement(m.Shows, { value: args }),
+      check,
+    );
+  const entries = [
+    entry('/launchPage'),
+    entry('/settingPage'),
+    entry('/aboutUsPage'),
+    entry('/privacyPage'),
+    entry('/normalWebPage'),
+    entry('/homePage'),
+    entry('/notebookPage'),
+    entry('/sceneInfoPage', requiredKind(SceneRecord)),
+    entry('/aiChatPage', optionalKind(SceneRecord)),
+    entry('/solveCropPage', requiredText),
+  ];
+  return { router: new MyRouter(entries), loaded };
+}
+
+function gate(signedIn: boolean) {
+  const state = { signedIn };
+  const gotoLogin = vi.fn();
+  const installed: LoginGate = { isLogin: () => state.signedIn, gotoLogin };
+  setLoginGate(installed);
+  return { state, gotoLogin };
+}
+
+async function rootNavigator(router: MyRouter) {
+  const navigator = new AppNavigator(new FakePageHost(), (s) => router.generateRoute(s), [CustomNavigatorObserver._getInstance()]);
+  void navigator.pushNamed('/launchPage');
+  await settle();
+  return navigator;
+}
+
+afterEach(() => setLoginGate({ isLogin: () => false, gotoLogin: () => {} }));
+
+describe('route names', () => {
+  it.each([
+    ['/notebookPage', true],
+    ['/NotebookPage', false],
+    ['/notebookPage/', false],
+    ['notebookPage', false],
+    ['', false],
+  ])('matches %j exactly: %s', async (name, found) => {
+    gate(true);
+    const { router } = table();
+    const opened = await router.generateRoute({ name });
+    expect(opened !== undefined).toBe(found);
+  });
+
+  it('hands the page its argument unchanged, as the same live object', async () => {
+    gate(true);
+    const { router } = table();
+    const args = { title: '隐私协议', url: 'https://example.test' };
+    const opened = await router.generateRoute({ name: '/normalWebPage', arguments: args });
+    expect(opened?.settings.arguments).toBe(args);
+    expect((opened?.build() as ReactElement<{ value: unknown }>).props.value).toBe(args);
+  });
+
+  it("loads a page's code only when its route is first opened", async () => {
+    gate(true);
+    const { router, loaded } = table();
+    expect(loaded).toEqual([]);
+    await router.generateRoute({ name: '/notebookPage' });
+    expect(loaded).toEqual(['/notebookPage']);
+  });
+
+  it('serves the launch page in the app table', async () => {
+    const launch = appRoutes.find((e) => e.name === '/launchPage');
+    expect(launch).toBeDefined();
+    const module = await launch!.load();
+    expect(launch!.build(module, undefined)).toBeTruthy();
+  });
+});
+
+describe('argument kinds', () => {
+  it.each([
+    ['/sceneInfoPage', 'a scene record', new SceneRecord('7'), true],
+    ['/sceneInfoPage', 'a look-alike plain object', { id: '7' }, false],
+    ['/sceneInfoPage', 'nothing', undefined, false],
+    ['/aiChatPage', 'nothing', undefined, true],
+    ['/aiChatPage', 'a scene record', new SceneRecord('7'), true],
+    ['/aiChatPage', 'a text', 'free', false],
+    ['/solveCropPage', 'a path', '/cache/photo.jpg', true],
+    ['/solveCropPage', 'a number', 42, false],
+  ])('%s with %s is accepted: %s', async (name, _, args, accepted) => {
+    gate(true);
+    const { router, loaded } = table();
+    const opening = router.generateRoute({ name, arguments: args });
+    if (accepted) await expect(opening).resolves.toBeDefined();
+    else {
+      await expect(opening).rejects.toThrow(TypeError);
+      expect(loaded).toEqual([]);
+    }
+  });
+});
+
+describe('the login gate', () => {
+  it('sends a signed-out learner to sign-in with the asked route and its argument, and opens nothing', async () => {
+    const { gotoLogin } = gate(false);
+    const { router, loaded } = table();
+    const navigator = await rootNavigator(router);
+    const args = { id: 3 };
+    await expect(push('/notebookPage', args)).resolves.toBeUndefined();
+    await settle();
+    expect(gotoLogin).toHaveBeenCalledWith({ name: '/notebookPage', arguments: args });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/launchPage']);
+    expect(loaded).toEqual(['/launchPage']);
+  });
+
+  it.each(MyRouter.whiteNames)('opens %s without sign-in', async (name) => {
+    const { gotoLogin } = gate(false);
+    const { router } = table();
+    await expect(router.generateRoute({ name })).resolves.toBeDefined();
+    expect(gotoLogin).not.toHaveBeenCalled();
+  });
+
+  it('opens the held route with its argument after a sign-in', async () => {
+    const { state, gotoLogin } = gate(false);
+    const { router } = table();
+    const navigator = await rootNavigator(router);
+    gotoLogin.mockImplementation(async (settings: { name: string; arguments: unknown }) => {
+      state.signedIn = true;
+      await push(settings.name, settings.arguments);
+    });
+    const args = { id: 3 };
+    await push('/notebookPage', args);
+    await settle();
+    expect(navigator.top?.name).toBe('/notebookPage');
+    expect(navigator.top?.settings.arguments).toBe(args);
+  });
+
+  it('lets a signed-in learner through, and a name not in the table still opens nothing', async () => {
+    const { gotoLogin } = gate(true);
+    const { router } = table();
+    const navigator = await rootNavigator(router);
+    void push('/notebookPage');
+    await settle();
+    expect(navigator.top?.name).toBe('/notebookPage');
+    await expect(push('/unknownPage')).resolves.toBeUndefined();
+    expect(gotoLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('navigation without a screen', () => {
+  it('completes a push with the result the page pops', async () => {
+    gate(true);
+    const { router } = table();
+    await rootNavigator(router);
+    const opened = push<string>('/notebookPage');
+    await settle();
+    await pop('saved');
+    await expect(opened).resolves.toBe('saved');
+  });
+
+  it('fails before the root navigator exists', () => {
+    const observer = CustomNavigatorObserver._getInstance();
+    const root = observer.navigator;
+    observer.navigator = undefined;
+    expect(() => push('/notebookPage')).toThrow(/navigator/);
+    observer.navigator = root;
+  });
+});

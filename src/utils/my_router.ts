@@ -1,0 +1,113 @@
+import { createElement, type ReactElement } from 'react';
+import { AppRoute, type RouteSettings } from './app_navigator';
+import { debugPrint } from './debug_print';
+
+/**
+ * One named route: the page's code is loaded on first use (one chunk per page), `check` refuses an
+ * argument of the wrong kind before anything loads, and `build` makes the page from its argument.
+ */
+export interface RouteEntry {
+  readonly name: string;
+  readonly load: () => Promise<unknown>;
+  readonly build: (module: any, args: unknown) => ReactElement;
+  readonly check?: (args: unknown) => void;
+}
+
+/** A table line: `route('/x', () => import('../page/x_page'), (m) => createElement(m.XPage))`. */
+export function route<M>(
+  name: string,
+  load: () => Promise<M>,
+  build: (module: M, args: unknown) => ReactElement,
+  check?: (args: unknown) => void,
+): RouteEntry {
+  return { name, load, build, check };
+}
+
+type Kind = abstract new (...args: never[]) => unknown;
+
+function refuse(name: string, expected: string, args: unknown): never {
+  throw new TypeError(`${name}: the argument must be ${expected}, not ${args === null ? 'null' : typeof args}`);
+}
+
+/** The argument must be an instance of `kind`. */
+export const requiredKind =
+  (kind: Kind) =>
+  (args: unknown): void => {
+    if (!(args instanceof kind)) refuse(kind.name, `a ${kind.name}`, args);
+  };
+
+/** The argument may be absent; when given it must be an instance of `kind`. */
+export const optionalKind =
+  (kind: Kind) =>
+  (args: unknown): void => {
+    if (args !== undefined && args !== null) requiredKind(kind)(args);
+  };
+
+/** The argument must be a text (a file path and the like). */
+export function requiredText(args: unknown): void {
+  if (typeof args !== 'string') refuse('text', 'a text', args);
+}
+
+/** The sign-in that the gate asks about and starts; the session supplies it. */
+export interface LoginGate {
+  isLogin(): boolean;
+  /** Starts sign-in; after a sign-in it opens the held route with its argument. */
+  gotoLogin(settings: RouteSettings): unknown;
+}
+
+let loginGate: LoginGate = {
+  isLogin: () => false,
+  gotoLogin: (settings) => debugPrint('sign-in is not available yet; held', settings.name),
+};
+
+/** Installs the session's sign-in flag and sign-in start. */
+export function setLoginGate(gate: LoginGate): void {
+  loginGate = gate;
+}
+
+/** Maps route names to pages and holds the login gate in front of every route outside the open list. */
+export class MyRouter {
+  static readonly whiteNames: readonly string[] = [
+    '/launchPage',
+    '/homePage',
+    '/settingPage',
+    '/aboutUsPage',
+    '/privacyPage',
+    '/normalWebPage',
+  ];
+
+  constructor(private readonly table: readonly RouteEntry[]) {}
+
+  /** The page route for `settings`, or none for a name not in the table (matched exactly) or a held one. */
+  async generateRoute(settings: RouteSettings): Promise<AppRoute | undefined> {
+    const entry = this.table.find((e) => e.name === settings.name);
+    if (!entry) return undefined;
+    entry.check?.(settings.arguments);
+    return this._createRoute(entry, settings);
+  }
+
+  /** The login gate: a signed-out push of a route outside the open list starts sign-in and opens nothing. */
+  async _createRoute(entry: RouteEntry, settings: RouteSettings): Promise<AppRoute | undefined> {
+    debugPrint(settings.name);
+    if (!loginGate.isLogin() && !MyRouter.whiteNames.includes(entry.name)) {
+      void Promise.resolve()
+        .then(() => loginGate.gotoLogin(settings))
+        .catch((error: unknown) => debugPrint('sign-in failed', error));
+      return undefined;
+    }
+    const module = await entry.load();
+    const page = entry.build(module, settings.arguments);
+    return new AppRoute('page', settings, () => page);
+  }
+}
+
+/** The app's named routes. */
+export const appRoutes: readonly RouteEntry[] = [
+  route(
+    '/launchPage',
+    () => import('../page/launch/launch_page'),
+    (m) => createElement(m.LaunchPage),
+  ),
+];
+
+export const myRouter = new MyRouter(appRoutes);

@@ -1,0 +1,147 @@
+import { App } from '@capacitor/app';
+import { IonNav, type BackButtonEvent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  AppNavigator,
+  NavigatorContext,
+  RouteContext,
+  type AppRoute,
+  type NavigatorObserver,
+  type PageHost,
+  type RouteFactory,
+} from './app_navigator';
+import { debugPrint } from './debug_print';
+import { LoadingOverlay } from './loading';
+import { isAndroid, isNativeShell } from './platform';
+import { ToastLayer } from './toast';
+
+/** Above the toolkit's overlays (100), so Back always goes through the navigator and its vetoes. */
+const BACK_PRIORITY = 101;
+
+function RouteView({ route }: { route: AppRoute }) {
+  return <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+}
+
+interface NavView {
+  params?: { route?: AppRoute };
+}
+
+/** The pages on Ionic's page stack, with its iOS transitions and swipe-back gesture. */
+class IonNavHost implements PageHost {
+  onPagesChanged?: (shown: ReadonlySet<AppRoute>) => void;
+
+  constructor(private readonly nav: HTMLIonNavElement) {
+    nav.addEventListener('ionNavDidChange', () => void this.report());
+  }
+
+  // Ionic calls this with the pushed props and portals what it returns into the page element.
+  private readonly component = (props: { route: AppRoute }) => <RouteView route={props.route} />;
+
+  async push(route: AppRoute): Promise<void> {
+    await this.nav.push(this.component, { route }, { animated: route.animated });
+  }
+
+  async popTo(route: AppRoute, animated: boolean): Promise<void> {
+    const index = await this.indexOf(route);
+    if (index >= 0) await this.nav.popTo(index, { animated });
+  }
+
+  async replace(old: AppRoute, route: AppRoute): Promise<void> {
+    await this.push(route);
+    await this.remove(old);
+  }
+
+  async remove(route: AppRoute): Promise<void> {
+    const index = await this.indexOf(route);
+    if (index >= 0) await this.nav.removeIndex(index, 1, { animated: false });
+  }
+
+  async setRoot(route: AppRoute): Promise<void> {
+    await this.nav.setRoot(this.component, { route }, { animated: false });
+  }
+
+  setSwipeBack(enabled: boolean): void {
+    this.nav.swipeGesture = enabled;
+  }
+
+  private async routes(): Promise<(AppRoute | undefined)[]> {
+    const length = await this.nav.getLength();
+    const views = await Promise.all(Array.from({ length }, (_, i) => this.nav.getByIndex(i)));
+    return views.map((view) => (view as NavView | undefined)?.params?.route);
+  }
+
+  private async indexOf(route: AppRoute): Promise<number> {
+    return (await this.routes()).indexOf(route);
+  }
+
+  private async report(): Promise<void> {
+    const shown = new Set((await this.routes()).filter((r): r is AppRoute => r !== undefined));
+    this.onPagesChanged?.(shown);
+  }
+}
+
+/** Back from the system (Android's key, Escape-less hardware events) goes to the navigator. */
+function installHardwareBack(navigator: AppNavigator): () => void {
+  const onBack = (event: Event) =>
+    (event as BackButtonEvent).detail.register(BACK_PRIORITY, async () => {
+      const outcome = await navigator.maybePop();
+      if (outcome === 'root' && isNativeShell()) await App.exitApp();
+    });
+  document.addEventListener('ionBackButton', onBack);
+  // With a listener the native shell stops going back in the web view's own history.
+  const nativeListener = isNativeShell() && isAndroid() ? App.addListener('backButton', () => {}) : undefined;
+  return () => {
+    document.removeEventListener('ionBackButton', onBack);
+    void nativeListener?.then((handle) => handle.remove());
+  };
+}
+
+/** Draws the dialog routes, each in its own frame (which also hides it while a page covers it). */
+export const DialogLayer = observer(function DialogLayer({ navigator }: { navigator: AppNavigator }) {
+  return (
+    <>
+      {navigator.dialogViews.map((route) => (
+        <RouteView key={route.id} route={route} />
+      ))}
+    </>
+  );
+});
+
+export interface PageStackProps {
+  readonly generateRoute: RouteFactory;
+  readonly initialRoute: string;
+  readonly observers: readonly NavigatorObserver[];
+}
+
+/**
+ * The root navigator: Ionic's page stack for pages, the dialog layer above it, then the loading
+ * overlay and the toasts over everything.
+ */
+export function PageStack({ generateRoute, initialRoute, observers }: PageStackProps) {
+  const navElement = useRef<HTMLIonNavElement>(null);
+  const built = useRef<AppNavigator | undefined>(undefined);
+  const [navigator, setNavigator] = useState<AppNavigator>();
+
+  useEffect(() => {
+    const element = navElement.current;
+    // Once per page stack: StrictMode runs this twice, and the root navigator lives as long as the app.
+    if (!element || built.current) return;
+    built.current = new AppNavigator(new IonNavHost(element), generateRoute, observers);
+    setNavigator(built.current);
+    built.current.pushNamed(initialRoute).catch((error: unknown) => debugPrint('the first route failed', error));
+  }, [generateRoute, initialRoute, observers]);
+
+  useEffect(() => {
+    if (navigator) return installHardwareBack(navigator);
+  }, [navigator]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <IonNav ref={navElement} />
+      {navigator ? <DialogLayer navigator={navigator} /> : null}
+      <LoadingOverlay />
+      <ToastLayer />
+    </NavigatorContext.Provider>
+  );
+}
