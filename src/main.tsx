@@ -11,7 +11,8 @@ import './theme.css';
 
 import { MyApp } from './my_app';
 import { VdUtils } from './plugins/vd_utils';
-import { initDebugMode } from './utils/debug_mode';
+import { exposeTestSettings } from './page/settings/open_test_setting_page';
+import { debugMode, initDebugMode } from './utils/debug_mode';
 import { MultiAppConfig } from './utils/multi_app_config';
 import { isAndroid, isNativeShell } from './utils/platform';
 import { SP } from './utils/sp';
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
   await initDebugMode(() => (isAndroid() ? VdUtils.getAndroidMetaValue('app_debug') : VdUtils.getIosInfoValue('app_debug')));
   await MultiAppConfig.setupConfig();
   document.title = MultiAppConfig.appName;
+  if (debugMode) exposeTestSettings();
 
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('no #root element');
