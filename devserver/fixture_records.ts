@@ -21,4 +21,13 @@ export type FixtureShape =
  * Every fixture of devserver/fixtures/ by its file name without ".json". A fixture that is missing here, or
  * that does not read back through its records unchanged, fails the fixture test.
  */
-export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {};
+export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
+  app_switch: { raw: 'switches of the launch probe, which the app does not read' },
+  balance: 'BalanceEntity',
+  feedback_record: 'FeedbackRecordEntity',
+  levels: { each: { list: 'LevelEntity' } },
+  teacher_replace: 'ReplaceTeacherEntity',
+  teacher_selected: 'TeacherInfoEntity',
+  user_info: 'UserInfoEntity',
+  video_task: 'VideoMakingEntity',
+};

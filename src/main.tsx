@@ -10,9 +10,12 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 
 import { MyApp } from './my_app';
+import { installSession } from './page/user_logic';
+import { CarrierLogin } from './plugins/carrier_login';
 import { VdUtils } from './plugins/vd_utils';
 import { exposeTestSettings } from './page/settings/open_test_setting_page';
 import { debugMode, initDebugMode } from './utils/debug_mode';
+import { debugPrint } from './utils/debug_print';
 import { MultiAppConfig } from './utils/multi_app_config';
 import { isAndroid, isNativeShell } from './utils/platform';
 import { SP } from './utils/sp';
@@ -32,6 +35,7 @@ async function main(): Promise<void> {
   document.title = MultiAppConfig.appName;
   if (debugMode) exposeTestSettings();
 
+  installSession();
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('no #root element');
   createRoot(rootElement).render(<MyApp />);
@@ -40,6 +44,8 @@ async function main(): Promise<void> {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setStyle({ style: Style.Light });
   }
+  // No collection by the carrier SDK until the learner accepts the privacy terms in the launch flow.
+  await CarrierLogin.setCollectionAuth(false).catch((error: unknown) => debugPrint('carrier consent could not be withdrawn', error));
 }
 
 void main();

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_TEST_SERVER?: string;
   readonly VITE_PROD_SERVER?: string;
   readonly VITE_AGREEMENT_HOST?: string;
+  /** Browser builds only: the one-key login answers this code instead of showing its page. */
+  readonly VITE_CARRIER_LOGIN_FAIL_CODE?: string;
   readonly VITE_IOS_APP_ID?: string;
   readonly VITE_SDK_VERSION?: string;
   readonly VITE_ORVO_CHANNEL?: string;

@@ -1,7 +1,12 @@
 import type { StandIn } from '../standin';
+import { accountArea } from './account';
+import { appSwitchArea } from './app_switch';
 import { commonStsArea } from './common_sts';
+import { dialogueVideoArea } from './dialogue_video';
+import { feedbackArea } from './feedback';
+import { teacherArea } from './teacher';
 
 /** One module per area of endpoints; each registers its own routes and seeds. */
 export type Area = (standIn: StandIn) => void;
 
-export const areas: Area[] = [commonStsArea];
+export const areas: Area[] = [commonStsArea, accountArea, appSwitchArea, feedbackArea, teacherArea, dialogueVideoArea];

@@ -13,7 +13,9 @@ export function closeEdit(): void {
 export function installTapOutsideCloses(root: Document = document): () => void {
   const onPointerDown = (event: Event) => {
     const target = event.target instanceof Element ? event.target : null;
-    if (target?.closest('input, textarea, select, [contenteditable="true"], ion-input, ion-textarea, ion-searchbar')) return;
+    // A control that works on the focused field (a clear button) keeps its focus too.
+    if (target?.closest('input, textarea, select, [contenteditable="true"], ion-input, ion-textarea, ion-searchbar, [data-keeps-focus]'))
+      return;
     closeEdit();
   };
   root.addEventListener('pointerdown', onPointerDown, true);

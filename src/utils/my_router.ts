@@ -108,6 +108,11 @@ export const appRoutes: readonly RouteEntry[] = [
     () => import('../page/launch/launch_page'),
     (m) => createElement(m.LaunchPage),
   ),
+  route(
+    '/homePage',
+    () => import('../page/tab_parent_page'),
+    (m) => createElement(m.TabParentPage),
+  ),
 ];
 
 export const myRouter = new MyRouter(appRoutes);

@@ -1,10 +1,22 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
+import { useWillPop } from '../../utils/app_navigator';
+import { useLogic } from '../../utils/base_logic';
+import { measureSafeArea, storeSafeArea } from '../../utils/safe_area';
+import { LaunchLogic } from './launch_logic';
 
-/** The first route; shows nothing until the launch flow runs in it. */
-export function LaunchPage() {
+/** The first route: the launch picture while the launch flow runs; Back is refused. */
+export const LaunchPage = observer(function LaunchPage() {
+  useLayoutEffect(() => storeSafeArea(measureSafeArea()));
+  const logic = useLogic(LaunchLogic);
+  useWillPop(() => false);
+  const path = logic.launchImagePath;
   return (
     <IonPage data-route="/launchPage">
-      <IonContent />
+      <IonContent>
+        {path ? <img src={path} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
+      </IonContent>
     </IonPage>
   );
-}
+});

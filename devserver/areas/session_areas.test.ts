@@ -1,0 +1,147 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../standin';
+import { loginCodeKey } from './account';
+
+let standIn: StandIn;
+
+type Reply = { code: number; msg: string; data: any };
+
+async function call(path: string, init: { method?: 'GET' | 'POST'; body?: unknown; token?: string } = {}): Promise<Reply> {
+  const method = init.method ?? 'POST';
+  const headers: Record<string, string> = init.token === undefined ? {} : { qelvk: init.token };
+  if (init.body !== undefined) headers['content-type'] = 'application/json';
+  const response = await fetch(`${standIn.apiUrl}/vq/api${path}`, {
+    method,
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return (await response.json()) as Reply;
+}
+
+const post = (path: string, body?: unknown, token?: string) => call(path, { body, token });
+
+async function smsSignIn(phone = '13912345678'): Promise<string> {
+  expect((await post('/user/loginCode', { phone, accountType: 1 })).code).toBe(0);
+  const code = standIn.state.memory.get(loginCodeKey(phone));
+  const reply = await post('/user/login', { loginCode: code, loginType: 1, phone });
+  expect(reply.code).toBe(0);
+  return reply.data.token as string;
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ apiPort: 0, storagePort: 0 });
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.state.reset());
+
+describe('SMS sign-in', () => {
+  it('sends a four-digit code kept for the tests, signs in with it once, and the token then opens the account', async () => {
+    expect(await post('/user/loginCode', { phone: '13912345678', accountType: 1 })).toMatchObject({ code: 0 });
+    const code = standIn.state.memory.get(loginCodeKey('13912345678'));
+    expect(code).toMatch(/^\d{4}$/);
+    const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
+    expect(await post('/user/login', { loginCode: wrong, loginType: 1, phone: '13912345678' })).toMatchObject({
+      code: 1002,
+      msg: '验证码错误',
+    });
+
+    const signedIn = await post('/user/login', { loginCode: code, loginType: 1, phone: '13912345678' });
+    expect(signedIn.data).toMatchObject({ phone: '13912345678', userId: '212345678', token: expect.stringMatching(/^standin-/) });
+    expect((await post('/user/getUserInfo', undefined, signedIn.data.token)).data).toMatchObject({
+      phone: '13912345678',
+      userId: '212345678',
+    });
+    expect((await post('/user/login', { loginCode: code, loginType: 1, phone: '13912345678' })).code).toBe(1002);
+  });
+
+  it.each([
+    [{ phone: '1391234567', accountType: 1 }, 1001],
+    [{ phone: '23912345678', accountType: 1 }, 1001],
+    [{ phone: '13912345678' }, 4000],
+    [{ phone: 13912345678, accountType: 1 }, 4000],
+  ])('refuses a code request of %j with %i', async (body, code) => {
+    expect((await post('/user/loginCode', body)).code).toBe(code);
+  });
+
+  it('refuses a code that was never sent to that number', async () => {
+    await post('/user/loginCode', { phone: '13912345678', accountType: 1 });
+    const code = standIn.state.memory.get(loginCodeKey('13912345678'));
+    expect((await post('/user/login', { loginCode: code, loginType: 1, phone: '13912345679' })).code).toBe(1002);
+  });
+});
+
+describe('one-key sign-in', () => {
+  const carrierToken = 'webcarrier.13800138000.0123456789abcdef';
+
+  it('accepts a carrier token once and opens the account of its number', async () => {
+    const reply = await post('/user/login', { loginCode: carrierToken, loginType: 3 });
+    expect(reply.data).toMatchObject({ phone: '13800138000', token: expect.stringMatching(/^standin-/) });
+    expect(standIn.state.tokens.has(reply.data.token)).toBe(true);
+    expect(await post('/user/login', { loginCode: carrierToken, loginType: 3 })).toMatchObject({
+      code: 1003,
+      msg: '一键登录失败，请使用验证码登录',
+    });
+  });
+
+  it.each([[null], ['webcarrier.1380013800.0123456789abcdef'], ['anything']])('refuses the carrier token %j', async (loginCode) => {
+    expect((await post('/user/login', { loginCode, loginType: 3 })).code).toBe(1003);
+  });
+
+  it.each([[{ loginCode: 'x', loginType: 2 }], [{ loginCode: 'x', loginType: '3' }], [{ loginType: 3 }]])(
+    'refuses the body %j',
+    async (body) => {
+      expect((await post('/user/login', body)).code).toBe(4000);
+    },
+  );
+});
+
+describe('endpoints of a signed-in learner', () => {
+  it.each([
+    ['/user/checkToken', 'POST', undefined, { valid: true }],
+    ['/user/getUserInfo', 'POST', undefined, { nickName: expect.any(String), userId: '212345678' }],
+    ['/user/userSparEquityInfoZel', 'POST', undefined, { todayOutputWord: 128, todayPracticeDuration: 900, totalPracticeDuration: 36000 }],
+    ['/mine/feedbackRecord', 'POST', undefined, { replyNumber: 2, feedbackRecordListVos: [expect.objectContaining({ id: 31 })] }],
+    [
+      '/display/teacher/configToType',
+      'POST',
+      { type: 7 },
+      [expect.objectContaining({ type: 7, displayName: '入门' }), expect.anything(), expect.anything()],
+    ],
+    ['/studyTool/dialogueVideo/taskStatus', 'GET', undefined, { id: 501, status: { desc: '生成中', value: 1 } }],
+    ['/qa/aiRole/teacher/selectedInfo', 'POST', undefined, { roleId: '7', sex: 1 }],
+    ['/qa/aiRole/teacher/replaceInfo', 'POST', undefined, { imageUrls: [expect.any(String), expect.any(String)] }],
+  ] as const)('%s answers an unknown token -996 and a known one its record', async (path, method, body, expected) => {
+    expect((await call(path, { method, body })).code).toBe(-996);
+    expect((await call(path, { method, body, token: 'standin-unknown' })).code).toBe(-996);
+    const token = await smsSignIn();
+    const reply = await call(path, { method, body, token });
+    expect(reply.code).toBe(0);
+    expect(reply.data).toMatchObject(expected);
+  });
+
+  it('answers the levels of the asked kind only, and checks the kind is a number', async () => {
+    const token = await smsSignIn();
+    expect((await post('/display/teacher/configToType', { type: 9 }, token)).data).toEqual([]);
+    expect((await post('/display/teacher/configToType', { type: '7' }, token)).code).toBe(4000);
+    expect((await post('/display/teacher/configToType', {}, token)).code).toBe(4000);
+  });
+
+  it('a learner without a dubbing task gets no record', async () => {
+    standIn.state.data.video_task = null;
+    const token = await smsSignIn();
+    expect(await call('/studyTool/dialogueVideo/taskStatus', { method: 'GET', token })).toMatchObject({ code: 0, data: null });
+  });
+});
+
+describe('the launch probe', () => {
+  it('answers without a token, and can be made to fail for the first probes', async () => {
+    standIn.state.script('/vq/api/common/getAppSwitch', { status: 503, raw: 'down', times: 2 });
+    const probe = () => fetch(`${standIn.apiUrl}/vq/api/common/getAppSwitch`);
+    expect((await probe()).status).toBe(503);
+    expect((await probe()).status).toBe(503);
+    const answered = await probe();
+    expect(answered.status).toBe(200);
+    expect(await answered.json()).toMatchObject({ code: 0, data: { auditSwitch: false } });
+  });
+});

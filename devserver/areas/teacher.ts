@@ -1,0 +1,15 @@
+import type { Area } from './index';
+
+const optionsBody = { type: 'object', required: ['type'], properties: { type: { type: 'integer' } } };
+
+/** The configurable options by kind and the learner's current teacher. */
+export const teacherArea: Area = ({ endpoint }) => {
+  endpoint({
+    path: '/display/teacher/configToType',
+    auth: true,
+    body: optionsBody,
+    handler: ({ state, input }) => state.fixture<Record<string, unknown[]>>('levels')[String(input.type)] ?? [],
+  });
+  endpoint({ path: '/qa/aiRole/teacher/selectedInfo', auth: true, handler: ({ state }) => state.fixture('teacher_selected') });
+  endpoint({ path: '/qa/aiRole/teacher/replaceInfo', auth: true, handler: ({ state }) => state.fixture('teacher_replace') });
+};

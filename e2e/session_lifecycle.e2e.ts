@@ -1,0 +1,55 @@
+import { expect, test, topPage } from './support/fixtures';
+import { expectFrame, privacyDialog } from './support/launch';
+import { lockedPage, oneKeyPage, openBench, openLocked, signInBySms, signOut, toSmsPage } from './support/session_bench';
+import { standIn } from './support/standin';
+
+test.describe('the session across launches', () => {
+  test('a stored token the server no longer knows (-996) leaves the learner signed out', async ({ page }) => {
+    await openBench(page);
+    await openLocked(page);
+    await toSmsPage(page);
+    await signInBySms(page);
+    await expect(lockedPage(page)).toBeVisible();
+
+    await standIn.reset();
+    await page.reload();
+    await expectFrame(page);
+    const [check] = await standIn.requests('/vq/api/user/checkToken');
+    expect(check!.headers.qelvk).toMatch(/^standin-/);
+    // Signed out: the frame asks for nothing of the account, and the gate asks for a sign-in again.
+    expect(await standIn.requests('/vq/api/user/getUserInfo')).toEqual([]);
+    await openLocked(page);
+    await expect(oneKeyPage(page)).toBeVisible();
+  });
+
+  test('a valid stored token keeps the learner signed in: the frame loads the account', async ({ page }) => {
+    await openBench(page);
+    await openLocked(page);
+    await toSmsPage(page);
+    await signInBySms(page);
+    await page.reload();
+    await expectFrame(page);
+    await expect.poll(async () => (await standIn.requests('/vq/api/mine/feedbackRecord')).length).toBeGreaterThan(0);
+    await openLocked(page);
+    await expect(lockedPage(page)).toBeVisible();
+  });
+
+  test('sign-out shows a blank page, then the launch flow without the consent dialog, signed out', async ({ page }) => {
+    await openBench(page);
+    await openLocked(page);
+    await toSmsPage(page);
+    await signInBySms(page);
+    await expect(lockedPage(page)).toBeVisible();
+
+    const before = (await standIn.requests('/vq/api/common/getAppSwitch')).length;
+    await signOut(page);
+    await expect(topPage(page)).toHaveAttribute('data-page', 'ChangeLaunchPage');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/launchPage');
+    await expectFrame(page);
+    await expect(privacyDialog(page)).toHaveCount(0);
+    expect((await standIn.requests('/vq/api/common/getAppSwitch')).length).toBeGreaterThan(before);
+    expect(await standIn.requests('/vq/api/user/logout')).toEqual([]);
+    await openLocked(page);
+    await expect(oneKeyPage(page)).toBeVisible();
+  });
+});

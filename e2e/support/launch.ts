@@ -1,0 +1,21 @@
+import type { Page } from '@playwright/test';
+import { expect, topPage } from './fixtures';
+
+export const PRIVACY_TITLE = '个人信息保护指引';
+export const TABS = ['首页', '学习助手', '我的'] as const;
+
+/** The privacy dialog of the launch flow. */
+export const privacyDialog = (page: Page) => page.locator('.privacy-dialog');
+
+/** The three-tab frame is shown. */
+export async function expectFrame(page: Page): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', '/homePage');
+  for (const title of TABS) await expect(topPage(page).getByText(title, { exact: true })).toBeVisible();
+}
+
+/** A first launch that accepts the privacy terms and waits for the frame. */
+export async function launchAccepting(page: Page): Promise<void> {
+  await page.goto('/');
+  await privacyDialog(page).getByRole('button', { name: '同意并继续' }).click();
+  await expectFrame(page);
+}

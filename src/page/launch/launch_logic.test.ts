@@ -1,0 +1,142 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '../../entity/base_entity';
+import { CarrierLogin } from '../../plugins/carrier_login';
+import { ApiNet, PlainException } from '../../utils/api_net';
+import { deleteLogic } from '../../utils/base_logic';
+import { exitApp } from '../../utils/exit_app';
+import { MultiAppConfig } from '../../utils/multi_app_config';
+import * as nav from '../../utils/nav_extension';
+import { SP } from '../../utils/sp';
+import { showPrivacyDialog } from '../dialog/privacy_dialog';
+import { UserLogic } from '../user_logic';
+import { LaunchLogic } from './launch_logic';
+
+vi.mock('../dialog/privacy_dialog', () => ({ showPrivacyDialog: vi.fn() }));
+vi.mock('../../utils/exit_app', () => ({ exitApp: vi.fn(async () => undefined) }));
+vi.mock('../../utils/nav_extension', async (original) => ({
+  ...(await original<typeof import('../../utils/nav_extension')>()),
+  pushReplace: vi.fn(async () => undefined),
+}));
+
+let steps: string[];
+
+function record(name: string) {
+  return async (...args: unknown[]) => void steps.push(args.length ? `${name} ${JSON.stringify(args)}` : name);
+}
+
+/** The probe fails `failures` times, then answers. */
+function probeAnswersAfter(failures: number) {
+  let left = failures;
+  vi.spyOn(ApiNet, 'request').mockImplementation((async (path: string) => {
+    steps.push(`probe ${path}`);
+    if (left-- > 0) throw new PlainException('网络请求错误 code=503');
+    return BaseEntity.fromJson({ code: 0, data: {} });
+  }) as typeof ApiNet.request);
+}
+
+async function launch(logic = new LaunchLogic()) {
+  logic.onInit();
+  return logic;
+}
+
+beforeAll(async () => {
+  await SP.open();
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  steps = [];
+  localStorage.clear();
+  vi.spyOn(CarrierLogin, 'setCollectionAuth').mockImplementation(record('consent'));
+  vi.spyOn(CarrierLogin, 'setup').mockImplementation(record('setup'));
+  vi.spyOn(CarrierLogin, 'setDebugMode').mockImplementation(record('debug'));
+  vi.spyOn(UserLogic.prototype, 'checkToken').mockImplementation(record('checkToken'));
+  vi.spyOn(MultiAppConfig, 'jpushId', 'get').mockReturnValue('app-key');
+  vi.mocked(nav.pushReplace).mockImplementation(record('home'));
+  vi.mocked(showPrivacyDialog).mockReset();
+  vi.mocked(exitApp).mockClear();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  deleteLogic(UserLogic);
+});
+
+describe('the first launch', () => {
+  it('asks half a second after the page shows; refusal ends the app and stores nothing', async () => {
+    vi.mocked(showPrivacyDialog).mockResolvedValue(undefined);
+    probeAnswersAfter(0);
+    await launch();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(showPrivacyDialog).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(showPrivacyDialog).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(exitApp).toHaveBeenCalledOnce();
+    expect([SP.isAgreement, steps]).toEqual([false, []]);
+  });
+
+  it('acceptance is stored, then consent, set-up, debug switch, probes, token check and the home page, in order', async () => {
+    vi.mocked(showPrivacyDialog).mockResolvedValue(true);
+    probeAnswersAfter(2);
+    await launch();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(SP.isAgreement).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(steps).toEqual(['consent [true]', 'setup ["app-key"]', 'debug [false]', 'probe /vq/api/common/getAppSwitch']);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(steps.filter((s) => s.startsWith('probe'))).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(steps.filter((s) => s.startsWith('probe'))).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(steps.slice(-3)).toEqual(['probe /vq/api/common/getAppSwitch', 'checkToken', 'home ["/homePage"]']);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('later launches', () => {
+  beforeEach(() => {
+    SP.isAgreement = true;
+  });
+
+  it('skip the dialog and set up the carrier SDK at once', async () => {
+    probeAnswersAfter(0);
+    await launch();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(showPrivacyDialog).not.toHaveBeenCalled();
+    expect(steps).toEqual([
+      'consent [true]',
+      'setup ["app-key"]',
+      'debug [false]',
+      'probe /vq/api/common/getAppSwitch',
+      'checkToken',
+      'home ["/homePage"]',
+    ]);
+  });
+
+  it('keep probing every second without limit while the server is down', async () => {
+    probeAnswersAfter(Number.POSITIVE_INFINITY);
+    await launch();
+    await vi.advanceTimersByTimeAsync(100 + 30_000);
+    expect(steps.filter((s) => s.startsWith('probe'))).toHaveLength(31);
+    expect(steps).not.toContain('checkToken');
+  });
+
+  it('a failing carrier SDK does not stop the launch', async () => {
+    vi.mocked(CarrierLogin.setup).mockRejectedValue(new Error('no sdk'));
+    probeAnswersAfter(0);
+    await launch();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(steps.at(-1)).toBe('home ["/homePage"]');
+  });
+
+  it('stop probing once the launch page is gone', async () => {
+    probeAnswersAfter(Number.POSITIVE_INFINITY);
+    const logic = await launch();
+    await vi.advanceTimersByTimeAsync(100);
+    logic.onClose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(steps.filter((s) => s.startsWith('probe'))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,90 @@
+import { action, makeObservable, observable } from 'mobx';
+import { NativeResources } from '../../plugins/native_resources';
+import { CarrierLogin } from '../../plugins/carrier_login';
+import { ApiNet } from '../../utils/api_net';
+import { BaseLogic } from '../../utils/base_logic';
+import { debugMode } from '../../utils/debug_mode';
+import { debugPrint } from '../../utils/debug_print';
+import { exitApp } from '../../utils/exit_app';
+import { MultiAppConfig } from '../../utils/multi_app_config';
+import { pushReplace } from '../../utils/nav_extension';
+import { SP } from '../../utils/sp';
+import { showPrivacyDialog } from '../dialog/privacy_dialog';
+import { user } from '../user_logic';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Pause between two probes of a server that did not answer. */
+export const PROBE_INTERVAL_MS = 1000;
+
+/**
+ * The launch flow: consent to the privacy terms once per installation, the carrier SDK's consent and
+ * set-up, waiting until the server answers, the token check, then the home page.
+ */
+export class LaunchLogic extends BaseLogic {
+  launchImagePath: string | null = null;
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { launchImagePath: observable });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.run();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.closed = true;
+  }
+
+  private async run(): Promise<void> {
+    NativeResources.getResourcePath('img_launch').then(
+      action((path: string | null) => (this.launchImagePath = path)),
+      (error: unknown) => debugPrint('no launch image', error),
+    );
+    if (!SP.isAgreement) {
+      await sleep(500);
+      if ((await showPrivacyDialog(this.context)) !== true) return exitApp();
+      SP.isAgreement = true;
+      await sleep(100);
+    }
+    await this.carrier('collection consent', () => CarrierLogin.setCollectionAuth(true));
+    await sleep(100);
+    await this.initOneKeyLogin();
+    while (!(await this.checkNetwork())) {
+      await sleep(PROBE_INTERVAL_MS);
+      if (this.closed) return;
+    }
+    await user().checkToken();
+    if (!this.closed) await pushReplace('/homePage');
+  }
+
+  /** A carrier SDK that fails costs only the one-key sign-in; the SMS sign-in still works. */
+  private async carrier(step: string, call: () => Promise<void>): Promise<void> {
+    try {
+      await call();
+    } catch (error) {
+      debugPrint(`carrier login ${step} failed`, error);
+    }
+  }
+
+  async initOneKeyLogin(): Promise<void> {
+    const appKey = MultiAppConfig.jpushId;
+    await this.carrier('set-up', () => CarrierLogin.setup(typeof appKey === 'string' ? appKey : null));
+    await this.carrier('debug mode', () => CarrierLogin.setDebugMode(debugMode));
+  }
+
+  /** True once the server answers the switch request; its reply is not needed. */
+  async checkNetwork(): Promise<boolean> {
+    try {
+      await ApiNet.request('/vq/api/common/getAppSwitch', { method: 'get' });
+      return true;
+    } catch (error) {
+      debugPrint('server probe failed', error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,38 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Children, type ReactNode } from 'react';
+
+/** Which page of a `PageView` is shown; pages change only through it. */
+export class PageController {
+  page: number;
+
+  constructor(initialPage = 0) {
+    this.page = initialPage;
+    makeObservable(this, { page: observable, jumpToPage: action });
+  }
+
+  /** Shows the page at once, without animation. */
+  jumpToPage(index: number): void {
+    this.page = index;
+  }
+}
+
+/**
+ * Full-size pages side by side that the learner cannot swipe. Every page stays mounted, so a page keeps
+ * its scroll position and data while another one is shown.
+ */
+export const PageView = observer(function PageView({ controller, children }: { controller: PageController; children: ReactNode }) {
+  return (
+    <div className="page-view" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {Children.map(children, (child, index) => (
+        <div
+          className="page-view-page"
+          aria-hidden={index !== controller.page}
+          style={{ position: 'absolute', inset: 0, visibility: index === controller.page ? 'visible' : 'hidden' }}
+        >
+          {child}
+        </div>
+      ))}
+    </div>
+  );
+});
