@@ -63,11 +63,16 @@ export class LogShowInterceptor {
   /** Set by the overlay's view while it is shown. */
   onChanged: (() => void) | undefined = undefined;
 
-  constructor(private readonly redaction: LogRedaction = keepAll) {}
+  /** How secrets are blanked; the app sets its own before the first exchange. */
+  redaction: LogRedaction;
 
-  /** The one recorder of the app; the redaction is taken by the first call only. */
-  static _getInstance(redaction?: LogRedaction): LogShowInterceptor {
-    instance ??= new LogShowInterceptor(redaction);
+  constructor(redaction: LogRedaction = keepAll) {
+    this.redaction = redaction;
+  }
+
+  /** The one recorder of the app. */
+  static _getInstance(): LogShowInterceptor {
+    instance ??= new LogShowInterceptor();
     return instance;
   }
 

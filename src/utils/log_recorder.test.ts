@@ -35,6 +35,15 @@ async function readText(stream: ReadableStream<Uint8Array>): Promise<string> {
 }
 
 describe('the client records every exchange', () => {
+  it('blanks secrets even when the overlay made the recorder before the client did', async () => {
+    vi.resetModules();
+    const { LogShowInterceptor } = await import('../../log_show/src/log_show_interceptor');
+    const early = LogShowInterceptor._getInstance();
+    const fresh = await import('./log_recorder');
+    expect(fresh.appLogRecorder()).toBe(early);
+    expect(early.redaction.body({ password: 'pw' })).toEqual({ password: '' });
+  });
+
   it('the recorder is the first interceptor before anything sets one', async () => {
     vi.resetModules();
     const fresh = await import('./api_interceptors');
