@@ -42,6 +42,9 @@ test.describe('the in-app web page', () => {
     await frame.getByRole('button', { name: '登录状态' }).click();
     await expect(result).toHaveText('getLoginStatus → 0');
 
+    await frame.getByRole('button', { name: '保存群二维码' }).click();
+    await expect(page.getByRole('status').getByText('保存成功')).toBeVisible();
+
     await frame.getByRole('button', { name: '请求头' }).click();
     // The consent dialog is still open underneath: before consent the header set is empty.
     await expect(result).toHaveText('getHeader → {}');
@@ -76,6 +79,12 @@ test.describe('the in-app web page', () => {
     await frame.getByRole('button', { name: '跳转页面' }).click();
     await expect(result).toHaveText('jump → 无应答');
     await expect(webPages(page)).toHaveCount(1);
+
+    await frame.getByRole('button', { name: '保存群二维码' }).click();
+    await expect(result).toHaveText('save_group_qr_code → 无应答');
+    // A save takes a moment on the agreement host; here nothing is saved and nothing reported.
+    await page.waitForTimeout(1000);
+    await expect(page.getByRole('status')).toHaveCount(0);
 
     await frame.getByRole('button', { name: '隐藏标题' }).click();
     await expect(appBarTitle(page)).toHaveCount(0);
