@@ -21,8 +21,18 @@ export async function cachePath(relativePath: string): Promise<string> {
 // A browser path names its Filesystem directory first ("/CACHE/..."); folders are only made right when it is given apart.
 const WEB_PATH = new RegExp(`^/(${Object.values(Directory).join('|')})/(.+)$`);
 
+// The browser's Filesystem makes missing folders with a look-then-write that two writes at once both
+// take, and the second then fails on the folder the first made: writes go one after another.
+let lastWrite: Promise<unknown> = Promise.resolve();
+
 /** Writes bytes to a local path (folders made as needed) and answers the path. */
-export async function writeLocalFile(path: string, data: Blob): Promise<string> {
+export function writeLocalFile(path: string, data: Blob): Promise<string> {
+  const write = lastWrite.then(() => writeNow(path, data));
+  lastWrite = write.catch(() => undefined);
+  return write;
+}
+
+async function writeNow(path: string, data: Blob): Promise<string> {
   const web = Capacitor.isNativePlatform() ? null : WEB_PATH.exec(path);
   const target = web ? { directory: web[1] as Directory, path: web[2] ?? '' } : { path };
   // Base64 everywhere: the native bridge carries only text, and so the web copy reads back the same way.

@@ -173,3 +173,4 @@ export function requestPhotosPermission(rationale: string): Promise<boolean> {
 export function saveFileByUrl(url: string): Promise<void> {
   return saveUrlToGallery(photoGalleryDeps, url);
 }
+export { gotoCreateVideo } from './goto_create_video';

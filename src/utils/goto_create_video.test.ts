@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { VideoMakingEntity } from '../entity/video_making_entity';
+
+const calls = vi.hoisted(() => ({ log: [] as string[] }));
+const session = vi.hoisted(() => ({
+  isLogin: true,
+  videoMaking: null as unknown,
+  nextTask: null as unknown,
+  gotoLogin: vi.fn(async () => true),
+  getVideoMaking: vi.fn(async () => {
+    calls.log.push('taskStatus');
+    session.videoMaking = session.nextTask;
+  }),
+}));
+const dialog = vi.hoisted(() => ({ answer: undefined as boolean | undefined }));
+
+vi.mock('../page/user_logic', () => ({ user: () => session }));
+vi.mock('../page/dialog/normal_dialog', () => ({
+  showNormalDialog: vi.fn(async (options: { title?: string }) => {
+    calls.log.push(`dialog ${options.title}`);
+    return dialog.answer;
+  }),
+}));
+vi.mock('./nav_extension', () => ({
+  showLoading: () => calls.log.push('showLoading'),
+  dismissLoading: () => calls.log.push('dismissLoading'),
+  push: vi.fn(async (name: string, args?: unknown) => calls.log.push(args === undefined ? `push ${name}` : `push ${name} ${String(args)}`)),
+}));
+
+const { gotoCreateVideo } = await import('./goto_create_video');
+
+const task = (status: number | null) =>
+  VideoMakingEntity.fromJson({ id: 42, estimatedTime: 3, status: status === null ? null : { desc: '', value: status } });
+
+beforeEach(() => {
+  calls.log = [];
+  session.isLogin = true;
+  session.videoMaking = null;
+  session.nextTask = null;
+  dialog.answer = undefined;
+});
+
+describe('the entry to dubbing-video creation', () => {
+  it('while signed out only starts sign-in, with nothing to resume', async () => {
+    session.isLogin = false;
+    await gotoCreateVideo();
+    expect(session.gotoLogin).toHaveBeenCalledWith();
+    expect(calls.log).toEqual([]);
+  });
+
+  it.each([
+    [true, ['push /videoCreatePage']],
+    [false, []],
+    [undefined, []],
+  ])('without a task asks first; the answer %s leads to %j', async (answer, after) => {
+    dialog.answer = answer;
+    await gotoCreateVideo();
+    expect(calls.log).toEqual(['showLoading', 'taskStatus', 'dismissLoading', 'dialog 确定要创建配音视频吗？', ...after]);
+  });
+
+  it.each([
+    [2, 'push /videoDubConfigPage 42'],
+    [1, 'push /videoCreateResultPage'],
+    [3, 'push /videoCreateResultPage'],
+    [null, 'push /videoCreateResultPage'],
+  ])('a task in state %s opens "%s" once the overlay is gone', async (status, opened) => {
+    session.nextTask = task(status);
+    await gotoCreateVideo();
+    expect(calls.log).toEqual(['showLoading', 'taskStatus', 'dismissLoading', opened]);
+  });
+});
