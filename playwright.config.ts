@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/support/browser';
-import { APP_URL, HARNESS_URL, ports, STANDIN_API } from './e2e/support/ports';
+import { APP_DEBUG_URL, APP_URL, HARNESS_URL, ports, STANDIN_API } from './e2e/support/ports';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -45,6 +45,14 @@ export default defineConfig({
       // The navigation test bench: its own build (dist-e2e) of the real navigator with demo pages.
       command: `node e2e/harness/serve.mjs ${ports.harness}`,
       url: `${HARNESS_URL}/navigation.html`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      // The debug build, for the journeys of debug mode; a second preview of one project needs the lock bypassed.
+      command: `node node_modules/vite/bin/vite.js preview --outDir dist-debug --port ${ports.appDebug} --strictPort --host 127.0.0.1 --bypass-lock`,
+      url: APP_DEBUG_URL,
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',

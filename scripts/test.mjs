@@ -58,10 +58,16 @@ if (unit) {
 }
 
 // The journeys run against a release build (debug off) whose servers are the stand-in.
-const built = step('production build', 'node', ['node_modules/vite/bin/vite.js', 'build'], {
-  VITE_APP_DEBUG: '0',
-  ...standInBuildSettings,
-});
+const built =
+  step('production build', 'node', ['node_modules/vite/bin/vite.js', 'build'], {
+    VITE_APP_DEBUG: '0',
+    ...standInBuildSettings,
+  }) &&
+  // The journeys of debug mode (log overlay, test settings) run against a debug build of their own.
+  step('debug build', 'node', ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-debug'], {
+    VITE_APP_DEBUG: '1',
+    ...standInBuildSettings,
+  });
 if (built) {
   run('end-to-end journeys', 'node', ['node_modules/@playwright/test/cli.js', 'test']);
   const e2e = readJson('test-results/e2e.json');

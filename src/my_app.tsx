@@ -3,6 +3,7 @@ import { IonApp } from '@ionic/react';
 import { myRouter } from './utils/my_router';
 import { CustomNavigatorObserver, routeObserver } from './utils/navigator_observer';
 import { PageStack } from './utils/page_stack';
+import { openLogViewAfterStart } from './utils/debug_log_overlay';
 import { installTapOutsideCloses } from './utils/keyboard';
 import { installScreenScale } from './utils/screen_util';
 
@@ -13,6 +14,7 @@ const observers = [CustomNavigatorObserver._getInstance(), routeObserver];
 export function MyApp() {
   useEffect(() => installScreenScale(window), []);
   useEffect(() => installTapOutsideCloses(document), []);
+  useEffect(() => openLogViewAfterStart(), []);
   return (
     <IonApp>
       <PageStack generateRoute={generateRoute} initialRoute="/launchPage" observers={observers} />

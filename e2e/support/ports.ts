@@ -1,1 +1,1 @@
-export { APP_URL, HARNESS_URL, ports, STANDIN_API, standInBuildSettings } from '../../scripts/ports.mjs';
+export { APP_DEBUG_URL, APP_URL, HARNESS_URL, ports, STANDIN_API, standInBuildSettings } from '../../scripts/ports.mjs';

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { consoleLogger } from './api_console_log';
+import { appLogRecorder } from './log_recorder';
 
 /**
  * One interceptor of the shared client. Each hook sees the exchange and passes it on: `onResponse` may hand
@@ -11,7 +12,8 @@ export interface ApiInterceptor {
   onError?(error: unknown): void;
 }
 
-let logRecorder: ApiInterceptor | null = null;
+// Every build records; only a debug build shows the recording.
+let logRecorder: ApiInterceptor | null = appLogRecorder();
 
 /** The debug log recorder's place: first of all interceptors, so that it sees every exchange as sent and received. */
 export function setLogRecorder(recorder: ApiInterceptor | null): void {

@@ -113,6 +113,11 @@ export const appRoutes: readonly RouteEntry[] = [
     () => import('../page/tab_parent_page'),
     (m) => createElement(m.TabParentPage),
   ),
+  route(
+    '/normalWebPage',
+    () => import('../page/web/normal_web_page'),
+    (m, args) => createElement(m.NormalWebPage, { args }),
+  ),
 ];
 
 export const myRouter = new MyRouter(appRoutes);

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import { expect, openOverlay, test, topPage } from './support/fixtures';
+import { privacyDialog } from './support/launch';
+import { APP_DEBUG_URL, ports } from './support/ports';
+import { standIn } from './support/standin';
+
+const row = (page: Page, title: string) => topPage(page).locator('.test-setting-row').filter({ hasText: title });
+
+async function openTestSettings(page: Page) {
+  await page.goto(APP_DEBUG_URL);
+  await privacyDialog(page).getByRole('button', { name: '同意并继续' }).click();
+  await expect.poll(async () => (await standIn.requests('/vq/api/user/checkToken')).length).toBe(1);
+  await page.evaluate(() => void (window as unknown as { openTestSettingPage: () => Promise<unknown> }).openTestSettingPage());
+  await expect(topPage(page)).toHaveAttribute('data-route', '/testSettingPage');
+}
+
+async function choose(page: Page, title: string, choice: string) {
+  await row(page, title).click();
+  await openOverlay(page).getByText(choice, { exact: true }).click();
+}
+
+test.describe('the test settings', () => {
+  test('the server choice moves the next requests to the chosen server', async ({ page }) => {
+    await openTestSettings(page);
+    await expect(row(page, '选择Api')).toContainText(`测试 : http://127.0.0.1:${ports.api}`);
+
+    await choose(page, '选择Api', '正式');
+    await expect(row(page, '选择Api')).toContainText(`正式 : http://localhost:${ports.api}`);
+    await standIn.reset();
+    await page.reload();
+    await expect.poll(async () => (await standIn.requests('/vq/api/common/getAppSwitch'))[0]?.host).toBe(`localhost:${ports.api}`);
+  });
+
+  test('a custom server typed without a scheme gets "http://" and is used once chosen', async ({ page }) => {
+    await openTestSettings(page);
+    await row(page, '添加Api').click();
+    await openOverlay(page).locator('input').fill(`127.0.0.1:${ports.api}`);
+    await openOverlay(page).getByText('确定', { exact: true }).click();
+    await expect(row(page, '添加Api')).toContainText(`http://127.0.0.1:${ports.api}`);
+    await choose(page, '选择Api', '自定义');
+    await expect(row(page, '选择Api')).toContainText(`自定义 : http://127.0.0.1:${ports.api}`);
+  });
+
+  test('the log switch hides and shows the overlay', async ({ page }) => {
+    await openTestSettings(page);
+    await expect(page.locator('.log-show-button')).toBeVisible();
+    await expect(row(page, '日志开关')).toContainText('开');
+    await choose(page, '日志开关', '关');
+    await expect(page.locator('.log-show-button')).toHaveCount(0);
+    await expect(row(page, '日志开关')).toContainText('关');
+    await choose(page, '日志开关', '开');
+    await expect(page.locator('.log-show-button')).toBeVisible();
+  });
+});
