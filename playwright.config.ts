@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './e2e/support/browser';
+import { chromiumArgs, chromiumPath, phoneContextOptions } from './e2e/support/browser';
 import { APP_DEBUG_URL, APP_URL, HARNESS_URL, ports, STANDIN_API } from './e2e/support/ports';
 
 export default defineConfig({
@@ -15,12 +15,7 @@ export default defineConfig({
   use: {
     baseURL: APP_URL,
     browserName: 'chromium',
-    viewport: { width: 428, height: 926 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    ignoreHTTPSErrors: true,
+    ...phoneContextOptions,
     trace: 'off',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },

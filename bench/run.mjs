@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureChromium, ensurePackages } from '../scripts/setup.mjs';
 import { standInBuildSettings, ports } from '../scripts/ports.mjs';
-import { chromiumPath, quietChromiumArgs } from '../scripts/browser.mjs';
+import { chromiumPath, phoneContextOptions, quietChromiumArgs } from '../scripts/browser.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -43,14 +43,7 @@ async function waitFor(url) {
 
 /** One fresh context: milliseconds from navigation to the visible title, and the gzip bytes of JS loaded by then. */
 async function measureOnce(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 428, height: 926 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    ignoreHTTPSErrors: true,
-  });
+  const context = await browser.newContext(phoneContextOptions);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

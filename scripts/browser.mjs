@@ -33,3 +33,14 @@ export const chromiumArgs = [
   '--use-fake-device-for-media-stream',
   '--autoplay-policy=no-user-gesture-required',
 ];
+
+/** The phone every journey and the bench run in: a 428x926 portrait screen, touch, Chinese locale. */
+export const phoneContextOptions = {
+  viewport: { width: 428, height: 926 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  // The object-storage stand-in's certificate is made at start.
+  ignoreHTTPSErrors: true,
+};

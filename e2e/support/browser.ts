@@ -1,1 +1,1 @@
-export { chromiumArgs, chromiumPath, quietChromiumArgs } from '../../scripts/browser.mjs';
+export { chromiumArgs, chromiumPath, phoneContextOptions, quietChromiumArgs } from '../../scripts/browser.mjs';

@@ -1,10 +1,10 @@
 let last = 0;
 
 /**
- * The time of a new chat message in microseconds since the epoch. The clock gives milliseconds, so times made
- * within one millisecond are spread over its microseconds: each is later than the one before, and never collides.
+ * Microseconds since the epoch for chat messages and the recordings they are named after. The clock may not
+ * move between two calls, so each time is later than the one before and two never collide.
  */
-export function nextChatTime(nowMs: number = Date.now()): number {
-  last = Math.max(Math.floor(nowMs) * 1000, last + 1);
+export function nextChatTime(nowMs: number = performance.timeOrigin + performance.now()): number {
+  last = Math.max(Math.floor(nowMs * 1000), last + 1);
   return last;
 }
