@@ -50,7 +50,13 @@ async function measureOnce(browser, url) {
   const scripts = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script')
-      scripts.push(response.body().then((b) => ({ at: Date.now(), size: gzipSync(b, { level: 9 }).length })));
+      // A script still arriving when the context closes was not loaded before the title showed.
+      scripts.push(
+        response.body().then(
+          (b) => ({ at: Date.now(), size: gzipSync(b, { level: 9 }).length }),
+          () => null,
+        ),
+      );
   });
   await page.goto(url, { waitUntil: 'commit' });
   const shownIn = await page
@@ -59,7 +65,7 @@ async function measureOnce(browser, url) {
     .waitFor({ state: 'visible', timeout: 60_000 })
     .then(() => page.evaluate(() => performance.now()));
   const shownAt = Date.now();
-  const loaded = (await Promise.all(scripts)).filter((s) => s.at <= shownAt);
+  const loaded = (await Promise.all(scripts)).filter((s) => s !== null && s.at <= shownAt);
   await context.close();
   return { ms: shownIn, gzipBytes: loaded.reduce((sum, s) => sum + s.size, 0) };
 }
@@ -72,6 +78,7 @@ function summary(values) {
 const children = [];
 const stopChildren = () => children.forEach((child) => child.kill('SIGTERM'));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (stopChildren(), process.exit(1)));
+process.on('exit', stopChildren);
 try {
   build(['--outDir', 'dist-bench-app'], { VITE_APP_DEBUG: '0', ...standInBuildSettings });
   build(['bench/fixture', '--config', 'vite.config.ts', '--outDir', '../../dist-bench-fixture', '--emptyOutDir']);

@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import type { Table } from 'dexie';
 import { md5 } from 'js-md5';
 import { cacheDir, cacheFolders, extensionOfMime, mimeOfExtension, type CacheDir } from './cache_dir';
 
@@ -21,30 +21,25 @@ export interface FileCacheIndex {
   delete(key: string): Promise<void>;
 }
 
-class FileCacheDatabase extends Dexie {
-  entries!: Table<CachedFile, string>;
-
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ entries: '&key' });
-  }
-}
-
+/** The index in IndexedDB; its database code loads with the first look-up, off the first screen's path. */
 export class DexieFileCacheIndex implements FileCacheIndex {
-  private readonly db: FileCacheDatabase;
+  private table?: Promise<Table<CachedFile, string>>;
 
-  constructor(databaseName = 'file_cache_index') {
-    this.db = new FileCacheDatabase(databaseName);
+  constructor(private readonly databaseName = 'file_cache_index') {}
+
+  private entries(): Promise<Table<CachedFile, string>> {
+    this.table ??= import('./file_cache_database').then((m) => m.openFileCacheTable(this.databaseName));
+    return this.table;
   }
 
-  get(key: string) {
-    return this.db.entries.get(key);
+  async get(key: string) {
+    return (await this.entries()).get(key);
   }
   async put(entry: CachedFile) {
-    await this.db.entries.put(entry);
+    await (await this.entries()).put(entry);
   }
-  delete(key: string) {
-    return this.db.entries.delete(key);
+  async delete(key: string) {
+    await (await this.entries()).delete(key);
   }
 }
 
