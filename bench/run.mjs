@@ -11,6 +11,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const TITLE = '个人信息保护指引';
 const FIXTURE_PORT = ports.app + 50;
+const LAUNCH_CONSENT_WAIT_MS = 500;
 
 ensurePackages();
 ensureChromium();
@@ -117,8 +118,15 @@ try {
       `${name.padEnd(8)} median ${fmt(r.time.median)} ms (min ${fmt(r.time.min)}, max ${fmt(r.time.max)}); JS before it: ${r.gzipKiB.median.toFixed(1)} KiB gzip`,
     );
   }
-  if (results.app && results.fixture)
-    console.log(`ratio app/fixture (medians): ${(results.app.time.median / results.fixture.time.median).toFixed(2)}`);
+  if (results.app && results.fixture) {
+    const { app, fixture } = results;
+    console.log(`ratio app/fixture (medians): ${(app.time.median / fixture.time.median).toFixed(2)}`);
+    // The launch flow waits a fixed half second before it asks for consent; the fixture has no such wait.
+    const appLessWait = app.time.median - LAUNCH_CONSENT_WAIT_MS;
+    console.log(
+      `app less the launch flow's fixed ${LAUNCH_CONSENT_WAIT_MS} ms wait: ${fmt(appLessWait)} ms, ratio ${(appLessWait / fixture.time.median).toFixed(2)}`,
+    );
+  }
 } finally {
   stopChildren();
 }
