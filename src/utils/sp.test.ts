@@ -143,7 +143,7 @@ describe('secret values at rest', () => {
   it.each([
     ['garbage in place of the sealed text', () => localStorage.setItem('CapacitorStorage.token', 'garbage')],
     ['a clear-text value', () => localStorage.setItem('CapacitorStorage.token', '"plain"')],
-    ['a flipped cipher byte', () => localStorage.setItem('CapacitorStorage.token', flipLastChar(stored('token') ?? ''))],
+    ['a flipped cipher byte', () => localStorage.setItem('CapacitorStorage.token', flipMiddleChar(stored('token') ?? ''))],
     ['a lost key database', () => deleteKeyDatabase()],
   ])('%s reads as signed out, and a new token can be stored', async (_case, corrupt) => {
     const SP = await openedSP();
@@ -169,9 +169,11 @@ describe('secret values at rest', () => {
   });
 });
 
-function flipLastChar(sealed: string): string {
-  const last = sealed.at(-2) === 'A' ? 'B' : 'A';
-  return sealed.slice(0, -2) + last + sealed.slice(-1);
+/** Changes one character in the middle of the sealed text, where every bit of it is cipher data (a last
+ * Base64 character may carry padding bits that a decoder ignores). */
+function flipMiddleChar(sealed: string): string {
+  const at = Math.floor(sealed.length / 2);
+  return sealed.slice(0, at) + (sealed[at] === 'A' ? 'B' : 'A') + sealed.slice(at + 1);
 }
 
 describe('stored upload credentials', () => {
