@@ -1,6 +1,5 @@
-/** Design size of every screen: lengths and font sizes are written in units of a 428-wide screen. */
+/** Design size of every screen is 428 x 926: lengths and font sizes are written in units of a 428-wide screen. */
 export const DESIGN_WIDTH = 428;
-export const DESIGN_HEIGHT = 926;
 
 let scale = 1;
 

@@ -6,9 +6,4 @@ export const toolkitTexts = {
   infiniteLoading: '正在加载...',
   noMore: '没有更多数据了',
   loadFailed: '加载失败',
-  /** Text-selection labels, applied where the platform lets the app name them. */
-  cut: '剪切',
-  copy: '复制',
-  paste: '粘贴',
-  selectAll: '全选',
 } as const;
