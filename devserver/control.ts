@@ -1,4 +1,5 @@
 import type { StandInApi } from './api';
+import { openSession } from './areas/account';
 import type { ScriptedReply } from './state';
 
 /** The test-only control API: reset, seed, script replies and read what the app sent. */
@@ -16,6 +17,8 @@ export function registerControl({ app, state }: StandInApi): void {
     state.tokens.add(request.body.token);
     return { ok: true };
   });
+  // A signed-in learner without going through the sign-in screens: the same session an SMS sign-in opens.
+  app.post<{ Body: { phone: string } }>('/__control/session', async (request) => ({ token: openSession(state, request.body.phone).token }));
   app.post<{ Body: { path: string; reply: ScriptedReply } }>('/__control/script', async (request) => {
     state.script(request.body.path, request.body.reply);
     return { ok: true };

@@ -1,5 +1,5 @@
 import { expect, test, topPage } from './support/fixtures';
-import { launchAccepting } from './support/launch';
+import { launchAccepting, launchSignedIn, PRIVACY_TITLE } from './support/launch';
 import { standIn } from './support/standin';
 
 test.describe('the three-tab frame', () => {
@@ -20,5 +20,14 @@ test.describe('the three-tab frame', () => {
     // Signed out: the frame asked nothing of the account.
     expect(await standIn.requests('/vq/api/user/getUserInfo')).toEqual([]);
     expect(await standIn.requests('/vq/api/mine/feedbackRecord')).toEqual([]);
+  });
+});
+
+test.describe('a returning learner', () => {
+  test('opens straight on the frame, which loads the account with the stored token', async ({ page }) => {
+    const token = await launchSignedIn(page);
+    await expect(page.getByText(PRIVACY_TITLE)).toHaveCount(0);
+    await expect.poll(async () => (await standIn.requests('/vq/api/user/getUserInfo')).map((r) => r.headers.qelvk)).toEqual([token]);
+    await expect.poll(async () => (await standIn.requests('/vq/api/mine/feedbackRecord')).length).toBe(1);
   });
 });

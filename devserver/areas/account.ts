@@ -37,7 +37,7 @@ export const userIdOf = (phone: string) => `2${phone.slice(3)}`;
 /** The phone number behind a session token; tokens accepted through the control API have none. */
 export const phoneOfSession = (state: StandInState, token: string) => state.memory.get(sessionKey(token)) as string | undefined;
 
-function openSession(state: StandInState, phone: string) {
+export function openSession(state: StandInState, phone: string) {
   const token = `standin-${randomBytes(12).toString('hex')}`;
   state.tokens.add(token);
   state.memory.set(sessionKey(token), phone);

@@ -56,7 +56,8 @@ window.recorderHarness = recorderHarness;
 /** Speech of the session's player: the journey reads "播放完毕" when a sound has played to its end. */
 function SpeechPanel() {
   const [played, setPlayed] = useState(0);
-  const speak = (sex?: number) => void user().audioPlay('Hello there', () => setPlayed((n) => n + 1), { isWords: true, sex });
+  const speak = (sex?: number) =>
+    void user().audioPlay('Hello there', (end) => end === 'ended' && setPlayed((n) => n + 1), { isWords: true, sex });
   return (
     <div>
       <button onClick={() => speak()}>朗读</button>

@@ -18,6 +18,8 @@ export const standIn = {
   reset: () => call('/__control/reset', {}),
   seed: (name: string, data: unknown) => call('/__control/seed', { name, data }),
   acceptToken: (token: string) => call('/__control/token', { token }),
+  /** Opens the session an SMS sign-in of `phone` would, and answers its token. */
+  openSession: (phone: string) => call<{ token: string }>('/__control/session', { phone }).then((r) => r.token),
   script: (path: string, reply: ScriptedReply) => call('/__control/script', { path, reply }),
   requests: (path?: string) => call<RecordedRequest[]>(`/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`),
   memory: <T>(key: string) => call<{ value: T }>(`/__control/memory?key=${encodeURIComponent(key)}`).then((r) => r.value),

@@ -187,12 +187,10 @@ describe('what plays', () => {
     expect(players[0]?.opened[0]?.speed).toBe(expected);
   });
 
-  it('a sound that cannot be opened is shown; its callback stays set', async () => {
-    const { speech, screen, host } = rig({ openFails: new Error('no supported source') });
-    const onFinish = vi.fn();
-    await speech.audioPlay('/cache/broken.wav', onFinish);
+  it('a sound that cannot be opened is shown', async () => {
+    const { speech, screen } = rig({ openFails: new Error('no supported source') });
+    await speech.audioPlay('/cache/broken.wav');
     await vi.waitFor(() => expect(screen).toEqual(['toast no supported source']));
-    expect(host.onAudioFinished).toBe(onFinish);
   });
 });
 
@@ -249,8 +247,8 @@ describe('one sound at a time', () => {
   });
 });
 
-describe('the finish callback', () => {
-  it('runs once when the sound has played to its end, then is cleared', async () => {
+describe('the end report', () => {
+  it('says "ended" once when the sound has played to its end, then is cleared', async () => {
     const { speech, players, host } = rig();
     const onFinish = vi.fn();
     await speech.audioPlay('/a.wav', onFinish);
@@ -258,33 +256,74 @@ describe('the finish callback', () => {
     expect(onFinish).not.toHaveBeenCalled();
     players[0]!.report(true);
     players[0]!.report(true);
-    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(onFinish.mock.calls).toEqual([['ended']]);
     expect(host.onAudioFinished).toBeNull();
   });
 
-  it('does not run for a sound stopped early, nor for one replaced by a newer sound', async () => {
+  it('says "stopped" for a sound stopped early or replaced, and a late end of a replaced player reaches no one', async () => {
     const { speech, players } = rig();
     const first = vi.fn();
     const second = vi.fn();
+    const third = vi.fn();
     await speech.audioPlay('/a.wav', first);
     await speech.audioStop();
     await speech.audioPlay('/b.wav', second);
-    // A late end report of the replaced player must not run the newer sound's callback.
+    await speech.audioPlay('/c.wav', third);
     players[0]!.report(true);
-    expect([first, second].map((f) => f.mock.calls.length)).toEqual([0, 0]);
     players[1]!.report(true);
-    expect(second).toHaveBeenCalledTimes(1);
-    expect(first).not.toHaveBeenCalled();
+    expect([first.mock.calls, second.mock.calls, third.mock.calls]).toEqual([[['stopped']], [['stopped']], []]);
+    players[2]!.report(true);
+    expect(third.mock.calls).toEqual([['ended']]);
   });
 
-  it('an empty source stops the sound, plays nothing and keeps the earlier callback', async () => {
-    const { speech, players, host, opened } = rig();
+  it('says "stopped" for a call still fetching its speech when a newer call or a stop comes', async () => {
+    const { speech, answerWith } = rig();
+    const slow = deferred<string | null>();
+    answerWith(() => slow.promise);
+    const overtaken = vi.fn();
+    const stopped = vi.fn();
+    const older = speech.audioPlay('Hello', overtaken, { isWords: true, sex: 0 });
+    await speech.audioPlay('/cache/chatAudio/2.wav', stopped);
+    await speech.audioStop();
+    slow.resolve(WAV_BASE64);
+    await older;
+    expect([overtaken.mock.calls, stopped.mock.calls]).toEqual([[['stopped']], [['stopped']]]);
+  });
+
+  it.each([
+    ['an empty source', '', {}, () => Promise.resolve(WAV_BASE64)],
+    ['a refused text (3006)', 'Hello', { isWords: true }, () => Promise.reject(new Error('内容不合规'))],
+    ['a reply without audio', 'Hello', { isWords: true }, () => Promise.resolve(null)],
+  ] as const)('says "notPlayed" for %s, and "stopped" to the sound it stopped', async (_, source, options, answer) => {
+    const { speech, answerWith, host } = rig();
+    answerWith(answer);
     const earlier = vi.fn();
+    const call = vi.fn();
     await speech.audioPlay('/a.wav', earlier);
-    await speech.audioPlay('', vi.fn());
-    expect(players[0]!.stops).toBe(1);
-    expect(opened()).toEqual(['blob:/a.wav']);
-    expect(host.onAudioFinished).toBe(earlier);
+    await speech.audioPlay(source, call, options);
+    expect([earlier.mock.calls, call.mock.calls]).toEqual([[['stopped']], [['notPlayed']]]);
+    expect(host.onAudioFinished).toBeNull();
+  });
+
+  it('says "notPlayed" for a failed download and for a sound that cannot be opened', async () => {
+    const broken = rig({ openFails: new Error('no supported source') });
+    const onOpen = vi.fn();
+    await broken.speech.audioPlay('/cache/broken.wav', onOpen);
+    await vi.waitFor(() => expect(onOpen.mock.calls).toEqual([['notPlayed']]));
+    const offline = rig();
+    offline.downloadWith(() => Promise.reject(new Error('文件下载失败 code=404')));
+    const onDownload = vi.fn();
+    await offline.speech.audioPlay('https://oss.example/a.mp3', onDownload);
+    expect(onDownload.mock.calls).toEqual([['notPlayed']]);
+  });
+
+  it('a callback that throws does not stop the next sound', async () => {
+    const { speech, opened } = rig();
+    await speech.audioPlay('/a.wav', () => {
+      throw new Error('screen gone');
+    });
+    await speech.audioPlay('/b.wav');
+    expect(opened()).toEqual(['blob:/a.wav', 'blob:/b.wav']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { ApiNet } from '../utils/api_net';
 import { WebAudioPlayer, type AudioPlayer } from '../utils/audio_player';
 import { base64ToBytes } from '../utils/base64';
+import { debugPrint } from '../utils/debug_print';
 import { localFileUrl } from '../utils/cache_dir';
 import { toMd5 } from '../utils/extension';
 import { fileCache } from '../utils/file_cache';
@@ -37,10 +38,19 @@ export interface SpeechDeps {
   emptySpeech(): Error;
 }
 
-/** Where the session keeps the current player and the finish callback of the latest sound. */
+/**
+ * How one call of `audioPlay` ended: played to its end, stopped (by a newer sound, `audioStop`, a route change
+ * or sign-out, also while still being fetched) or not played at all (nothing to play, a failed fetch or open).
+ */
+export type AudioEnd = 'ended' | 'stopped' | 'notPlayed';
+
+/** Told once how its sound ended, so a screen can clear its playing mark whatever happened. */
+export type AudioFinish = (end: AudioEnd) => void;
+
+/** Where the session keeps the current player and the end report of the latest call. */
 export interface AudioHost {
   audioPlayer: { stop(): unknown; dispose(): void } | null;
-  onAudioFinished: (() => void) | null;
+  onAudioFinished: AudioFinish | null;
 }
 
 export interface AudioPlayOptions {
@@ -92,6 +102,20 @@ export function soundExtension(bytes: Uint8Array): string {
   return '';
 }
 
+/** A report that runs its callback at most once; a throwing screen callback cannot break playback. */
+function onceFinish(onFinish: AudioFinish | null | undefined): AudioFinish {
+  let done = false;
+  return (end) => {
+    if (done) return;
+    done = true;
+    try {
+      onFinish?.(end);
+    } catch (error) {
+      debugPrint('an audio end report failed', error);
+    }
+  };
+}
+
 /**
  * All the app's sound: one at a time. Every call stops the sound before it; a call that is overtaken by a
  * newer call or a stop while it still fetches its sound plays nothing (each call has its generation).
@@ -106,52 +130,70 @@ export class OnAudioPlayer {
     private readonly deps: SpeechDeps,
   ) {}
 
-  /** Plays a local path, an http(s) address or (with `isWords`) a text; never fails to its caller. */
-  async audioPlay(source: string, onFinish?: (() => void) | null, { isWords = false, sex }: AudioPlayOptions = {}): Promise<void> {
+  /**
+   * Plays a local path, an http(s) address or (with `isWords`) a text; never fails to its caller. `onFinish`
+   * is told exactly once how this call ended.
+   */
+  async audioPlay(source: string, onFinish?: AudioFinish | null, { isWords = false, sex }: AudioPlayOptions = {}): Promise<void> {
     const generation = ++this.generation;
     const current = () => generation === this.generation;
+    const report = onceFinish(onFinish);
+    this.reportPending('stopped');
+    this.host.onAudioFinished = report;
+    const end = (how: AudioEnd) => {
+      if (this.host.onAudioFinished === report) this.host.onAudioFinished = null;
+      report(how);
+    };
+    // An overtaken call was already reported stopped by the call or stop that overtook it.
+    const notPlayed = () => end(current() ? 'notPlayed' : 'stopped');
+
     const voice = sex ?? this.deps.teacherVoice() ?? 0;
     await this.release();
-    if (!current()) return;
+    if (!current()) return notPlayed();
     const player = this.deps.createPlayer();
     this.host.audioPlayer = player;
     player.onPlaylistFinished((finished) => {
-      if (!finished || this.host.audioPlayer !== player) return;
-      const callback = this.host.onAudioFinished;
-      this.host.onAudioFinished = null;
-      callback?.();
+      if (finished && this.host.audioPlayer === player) end('ended');
     });
-    if (!source) return;
+    if (!source) return notPlayed();
 
     let file: string | null = source;
     if (isWords) file = await this.speechFile(source, voice, generation);
     // A text that happens to start with "http" is still spoken, not fetched.
     else if (source.startsWith('http')) file = await this.withLoading(generation, async () => (await this.deps.downloadFile(source)).path);
-    if (!file || !current()) return;
+    if (!file || !current()) return notPlayed();
 
     let url: string;
     try {
       url = await this.deps.playableUrl(file);
     } catch (error) {
       if (current()) this.deps.showToast(this.deps.failureText(error));
-      return;
+      return notPlayed();
     }
-    if (!current()) return;
-    this.host.onAudioFinished = onFinish ?? null;
+    if (!current()) return notPlayed();
     player.open(url, this.deps.speakSpeed()).catch((error: unknown) => {
-      if (this.host.audioPlayer === player) this.deps.showToast(this.deps.failureText(error));
+      if (this.host.audioPlayer !== player) return;
+      this.deps.showToast(this.deps.failureText(error));
+      notPlayed();
     });
   }
 
-  /** Stops the sound, and any call still fetching one; a stopped sound never runs its finish callback. */
+  /** Stops the sound, and any call still fetching one; both are reported stopped. */
   async audioStop(): Promise<void> {
     this.forgetPending();
     await this.host.audioPlayer?.stop();
   }
 
-  /** Calls still fetching their sound will play nothing. */
+  /** Calls still fetching their sound will play nothing; the latest call is reported stopped. */
   forgetPending(): void {
     this.generation += 1;
+    this.reportPending('stopped');
+  }
+
+  private reportPending(end: AudioEnd): void {
+    const pending = this.host.onAudioFinished;
+    this.host.onAudioFinished = null;
+    pending?.(end);
   }
 
   /** The previous player is stopped and let go before a new one is made. */

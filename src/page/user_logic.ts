@@ -15,7 +15,7 @@ import { setLoginGate } from '../utils/my_router';
 import { CustomNavigatorObserver, setStopSpeech } from '../utils/navigator_observer';
 import { SP } from '../utils/sp';
 import { OneKeyLogin } from './login/one_key_login';
-import { appSpeechDeps, OnAudioPlayer, type AudioPlayOptions } from './on_audio_player';
+import { appSpeechDeps, OnAudioPlayer, type AudioFinish, type AudioPlayOptions } from './on_audio_player';
 import { sessionToken } from './login/session_token';
 
 /** Envelope code of a token the server no longer knows. */
@@ -57,7 +57,7 @@ export class UserLogic extends BaseLogic {
   videoMaking: VideoMakingEntity | null = null;
   /** Set by speech playback; the session stops and releases it when it ends. */
   audioPlayer: SessionPlayer | null = null;
-  onAudioFinished: (() => void) | null = null;
+  onAudioFinished: AudioFinish | null = null;
   private readonly speech = new OnAudioPlayer(
     this,
     appSpeechDeps(() => findTeacherRefresher()?.teacherInfo?.sex),
@@ -94,14 +94,15 @@ export class UserLogic extends BaseLogic {
 
   /**
    * Plays a local recording, a sound at an http(s) address, or (with `isWords`) the synthesised speech of a
-   * text, after stopping the sound that plays; `onFinish` runs once when this sound has played to its end.
-   * Completes once the sound has started or the attempt has ended; never fails.
+   * text, after stopping the sound that plays; `onFinish` is told once how this sound ended (played to its end,
+   * stopped, or not played), so playing marks never stay on. Completes once the sound has started or the
+   * attempt has ended; never fails.
    */
-  audioPlay(source: string, onFinish?: (() => void) | null, options?: AudioPlayOptions): Promise<void> {
+  audioPlay(source: string, onFinish?: AudioFinish | null, options?: AudioPlayOptions): Promise<void> {
     return this.speech.audioPlay(source, onFinish, options);
   }
 
-  /** Stops the sound (its finish callback does not run) and any sound still being fetched. */
+  /** Stops the sound and any sound still being fetched; their callbacks are told "stopped". */
   audioStop(): Promise<void> {
     return this.speech.audioStop();
   }

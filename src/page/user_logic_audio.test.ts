@@ -128,13 +128,14 @@ describe('the playback speed', () => {
 });
 
 describe('stopping', () => {
-  it('a route change stops the sound, and its finish callback never runs', async () => {
+  it('a route change stops the sound and reports it stopped, not ended', async () => {
     installSession();
     const onFinish = vi.fn();
     await user().audioPlay('blob:recording', onFinish);
     CustomNavigatorObserver._getInstance().didPush({ name: '' } as never);
     await vi.waitFor(() => expect(players[0]!.stopped).toBe(1));
-    expect(onFinish).not.toHaveBeenCalled();
+    players[0]!.end();
+    expect(onFinish.mock.calls).toEqual([['stopped']]);
   });
 
   it('a sound played to its end runs its finish callback once', async () => {
@@ -142,15 +143,17 @@ describe('stopping', () => {
     await user().audioPlay('blob:recording', onFinish);
     players[0]!.end();
     players[0]!.end();
-    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(onFinish.mock.calls).toEqual([['ended']]);
   });
 
-  it('speech still being fetched when the session ends never plays', async () => {
+  it('speech still being fetched when the session ends never plays, and is reported stopped', async () => {
     harness.standIn.state.script('/vq/api/qa/voiceScene', { delayMs: 200 });
-    const playing = user().audioPlay(freshText(), null, { isWords: true, sex: 0 });
+    const onFinish = vi.fn();
+    const playing = user().audioPlay(freshText(), onFinish, { isWords: true, sex: 0 });
     await vi.waitFor(() => expect(voiceRequests()).toHaveLength(1));
     deleteLogic(UserLogic);
     await playing;
     expect(opened()).toEqual([]);
+    expect(onFinish.mock.calls).toEqual([['stopped']]);
   });
 });

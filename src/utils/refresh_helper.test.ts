@@ -84,6 +84,20 @@ describe('failures', () => {
     expect(toast).toHaveBeenCalledWith('请求失败，请稍后重试！');
   });
 
+  it('a list that shows nothing on failure keeps its items and states, without a toast', async () => {
+    const { calls, load } = server();
+    const toast = vi.spyOn(toastQueue, 'add').mockImplementation(() => {});
+    const helper = new RefreshHelper(load, { toastFailures: false });
+    const first = helper.onRefresh();
+    calls[0].answer(page(1, 10, true));
+    await first;
+    const more = helper.onLoading();
+    calls[1].fail(new Error('网络超时，请稍后重试！'));
+    await more;
+    expect([helper.items.length, helper.pageNum, helper.refreshController.footer]).toEqual([10, 1, 'failed']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('steps back after a failed page 3, so the next pull-up asks for page 3 again', async () => {
     const { calls, helper } = await withFirstPage();
     const second = helper.onLoading();

@@ -65,13 +65,15 @@ export type PageLoader<T> = (pageNum: number, pageSize: number) => Promise<PageR
 export interface RefreshOptions {
   /** False for lists the server sends whole: pulling up then only shows "no more" after a second. */
   readonly paging?: boolean;
+  /** False for lists whose failures show the learner nothing (the list just keeps what it has). */
+  readonly toastFailures?: boolean;
 }
 
 const NO_PAGING_DELAY_MS = 1000;
 
 /**
  * The paging state of a pull-to-refresh list: page numbers from 1, ten items a page. A failure keeps
- * the items, shows its text in a toast and steps the page number back; a reply that arrives after a
+ * the items, shows its text in a toast (unless `toastFailures` is false) and steps the page number back; a reply that arrives after a
  * newer refresh was started is dropped.
  */
 export class RefreshHelper<T> {
@@ -82,12 +84,14 @@ export class RefreshHelper<T> {
   /** Counts refreshes, so that replies of an older one are recognised. */
   private generation = 0;
   private readonly paging: boolean;
+  private readonly toastFailures: boolean;
 
   constructor(
     private readonly load: PageLoader<T>,
     options: RefreshOptions = {},
   ) {
     this.paging = options.paging !== false;
+    this.toastFailures = options.toastFailures !== false;
     makeObservable<RefreshHelper<T>, 'apply' | 'fail'>(this, {
       pageNum: observable,
       items: observableShallow,
@@ -142,7 +146,7 @@ export class RefreshHelper<T> {
   }
 
   private fail(pageNum: number, error: unknown): void {
-    showShortToast(String(error));
+    if (this.toastFailures) showShortToast(String(error));
     if (pageNum < 2) this.refreshController.refreshFailed();
     else {
       this.pageNum = pageNum - 1;
