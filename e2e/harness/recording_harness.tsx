@@ -44,6 +44,20 @@ const recorderHarness = {
     const bytes = await cacheDir().read(path);
     return bytes ? bytesToBase64(bytes) : null;
   },
+  /** Writes `size` bytes into the cache folder and reads them back (for the bench); page clock marks around it. */
+  async fileRoundTrip(size: number): Promise<{ from: number; to: number }> {
+    const bytes = new Uint8Array(size);
+    for (let i = 0; i < size; i += 1) bytes[i] = (i * 2654435761) >>> 24;
+    // Let the filling task end before the clock starts.
+    await new Promise((r) => setTimeout(r, 100));
+    const from = performance.now();
+    const path = await cacheDir().write('bench/round_trip.bin', bytes);
+    const back = await cacheDir().read(path);
+    const to = performance.now();
+    if (back?.length !== size || back[size - 1] !== bytes[size - 1]) throw new Error('file read back differs');
+    await cacheDir().remove(path);
+    return { from, to };
+  },
 };
 
 declare global {
