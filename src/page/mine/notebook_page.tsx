@@ -51,7 +51,8 @@ function NoteRow({ logic, note, manageMode }: { logic: NotebookLogic; note: Note
             <TintedPicture url={Img.icon_arrow_right} size={24} tint={k272A3D(0.2)} />
           </div>
           {spaceH(6)}
-          <MyText size={14} color={k272A3D(0.6)}>
+          {/* An empty meaning still takes its line, so rows keep one height. */}
+          <MyText size={14} color={k272A3D(0.6)} style={{ minHeight: '1lh' }}>
             {firstMeaning(note)}
           </MyText>
         </div>
