@@ -26,6 +26,7 @@ export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   balance: 'BalanceEntity',
   feedback_record: 'FeedbackRecordEntity',
   levels: { each: { list: 'LevelEntity' } },
+  notes: { list: 'NoteWordsEntity' },
   teacher_replace: 'ReplaceTeacherEntity',
   teacher_selected: 'TeacherInfoEntity',
   user_info: 'UserInfoEntity',

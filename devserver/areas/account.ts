@@ -6,6 +6,8 @@ import type { Area } from './index';
 /** Memory key under which the code last sent to a phone is kept (tests read it through the control API). */
 export const loginCodeKey = (phone: string) => `loginCode:${phone}`;
 const sessionKey = (token: string) => `session:${token}`;
+/** Memory key of the nickname a learner chose (until then it is made from the phone number). */
+const nicknameKey = (phone: string) => `nickName:${phone}`;
 const usedCarrierKey = (loginToken: string) => `carrierToken:${loginToken}`;
 
 const PHONE = /^1\d{10}$/;
@@ -105,7 +107,25 @@ export const accountArea: Area = ({ endpoint }) => {
     handler: ({ state, token }) => {
       const info = state.fixture<Record<string, unknown>>('user_info');
       const phone = phoneOfSession(state, token);
-      return phone ? { ...info, phone, account: phone, userId: userIdOf(phone), nickName: `用户${phone.slice(7)}` } : info;
+      if (!phone) return info;
+      const nickName = (state.memory.get(nicknameKey(phone)) as string | undefined) ?? `用户${phone.slice(7)}`;
+      return { ...info, phone, account: phone, userId: userIdOf(phone), nickName };
+    },
+  });
+
+  endpoint({
+    path: '/user/updateUserInfo',
+    auth: true,
+    body: {
+      type: 'object',
+      required: ['nickName'],
+      additionalProperties: false,
+      properties: { nickName: { type: 'string', minLength: 1 } },
+    },
+    handler: ({ state, token, input }) => {
+      const phone = phoneOfSession(state, token);
+      if (phone) state.memory.set(nicknameKey(phone), String(input.nickName));
+      return null;
     },
   });
 

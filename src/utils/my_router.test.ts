@@ -1,7 +1,17 @@
 import { createElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app_navigator';
-import { appRoutes, MyRouter, optionalKind, requiredKind, requiredText, route, setLoginGate, type LoginGate } from './my_router';
+import {
+  appRoutes,
+  MyRouter,
+  optionalKind,
+  requiredInt,
+  requiredKind,
+  requiredText,
+  route,
+  setLoginGate,
+  type LoginGate,
+} from './my_router';
 import { CustomNavigatorObserver } from './navigator_observer';
 import { pop, push } from './nav_extension';
 import { FakePageHost, settle } from './testing/fake_page_host';
@@ -35,6 +45,7 @@ function table() {
     entry('/sceneInfoPage', requiredKind(SceneRecord)),
     entry('/aiChatPage', optionalKind(SceneRecord)),
     entry('/solveCropPage', requiredText),
+    entry('/notebookDetailPage', requiredInt),
   ];
   return { router: new MyRouter(entries), loaded };
 }
@@ -105,6 +116,10 @@ describe('argument kinds', () => {
     ['/aiChatPage', 'a text', 'free', false],
     ['/solveCropPage', 'a path', '/cache/photo.jpg', true],
     ['/solveCropPage', 'a number', 42, false],
+    ['/notebookDetailPage', 'a note id', 42, true],
+    ['/notebookDetailPage', 'an id as text', '42', false],
+    ['/notebookDetailPage', 'a fraction', 4.2, false],
+    ['/notebookDetailPage', 'nothing', undefined, false],
   ])('%s with %s is accepted: %s', async (name, _, args, accepted) => {
     gate(true);
     const { router, loaded } = table();

@@ -48,6 +48,11 @@ export function requiredText(args: unknown): void {
   if (typeof args !== 'string') refuse('text', 'a text', args);
 }
 
+/** The argument must be a whole number (a record's id). */
+export function requiredInt(args: unknown): void {
+  if (!Number.isInteger(args)) refuse('int', 'a whole number', args);
+}
+
 /** The sign-in that the gate asks about and starts; the session supplies it. */
 export interface LoginGate {
   isLogin(): boolean;
@@ -117,6 +122,22 @@ export const appRoutes: readonly RouteEntry[] = [
     '/normalWebPage',
     () => import('../page/web/normal_web_page'),
     (m, args) => createElement(m.NormalWebPage, { args }),
+  ),
+  route(
+    '/notebookPage',
+    () => import('../page/mine/notebook_page'),
+    (m) => createElement(m.NotebookPage),
+  ),
+  route(
+    '/notebookDetailPage',
+    () => import('../page/mine/notebook_detail_page'),
+    (m, id) => createElement(m.NotebookDetailPage, { id: id as number }),
+    requiredInt,
+  ),
+  route(
+    '/contactUsPage',
+    () => import('../page/mine/contact_us_page'),
+    (m) => createElement(m.ContactUsPage),
   ),
 ];
 
