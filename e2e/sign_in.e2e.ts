@@ -138,6 +138,21 @@ test.describe('a route behind the login gate while signed out', () => {
     await expect(sms.getByRole('button', { name: '登录', exact: true })).toHaveAttribute('aria-disabled', 'true');
   });
 
+  test('a code with an emoji counts as the field cuts it: four characters enable the login button', async ({ page }) => {
+    await openBench(page);
+    await openLocked(page);
+    await toSmsPage(page);
+    const sms = smsPage(page);
+    const code = sms.getByPlaceholder('请输入验证码');
+    const login = sms.getByRole('button', { name: '登录', exact: true });
+    await sms.getByPlaceholder('请输入手机号码').fill('13912345678');
+    await code.fill('12🙂45');
+    await expect(code).toHaveValue('12🙂4');
+    await expect(login).toHaveAttribute('aria-disabled', 'false');
+    await code.fill('1🙂4');
+    await expect(login).toHaveAttribute('aria-disabled', 'true');
+  });
+
   test('Back on the SMS page ends the sign-in: nothing opens', async ({ page }) => {
     await openBench(page);
     await openLocked(page);
