@@ -92,6 +92,8 @@ test.describe('a route behind the login gate while signed out', () => {
     await openBench(page);
     await openLocked(page);
     const carrier = oneKeyPage(page);
+    // The browser's page stands in for every operator and names none.
+    await expect(carrier.getByText('认证服务由本机运营商提供')).toBeVisible();
     await carrier.getByRole('checkbox').click();
     await carrier.getByRole('button', { name: '本机号码一键登录' }).click();
     await expect(toast(page, '登录成功')).toBeVisible();
