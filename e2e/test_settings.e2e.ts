@@ -41,6 +41,26 @@ test.describe('the test settings', () => {
     await expect(row(page, '选择Api')).toContainText(`自定义 : http://127.0.0.1:${ports.api}`);
   });
 
+  test("a long address stays on the row's one line, cut with an ellipsis, beside its whole title", async ({ page }) => {
+    await openTestSettings(page);
+    await row(page, '添加Api').click();
+    await openOverlay(page).locator('input').fill(`https://a-very-long-custom-server-name.example.com:${ports.api}/some/path`);
+    await openOverlay(page).getByText('确定', { exact: true }).click();
+    const added = row(page, '添加Api');
+    await expect(added).toContainText('a-very-long-custom-server-name');
+    const [title, value] = await Promise.all(
+      [added.locator('.my-text').first(), added.locator('.test-setting-value')].map((text) =>
+        text.evaluate((e) => ({
+          height: e.getBoundingClientRect().height,
+          cut: e.scrollWidth > e.clientWidth,
+          ellipsis: getComputedStyle(e).textOverflow,
+        })),
+      ),
+    );
+    expect(title).toMatchObject({ cut: false });
+    expect(value).toEqual({ height: title!.height, cut: true, ellipsis: 'ellipsis' });
+  });
+
   test('the log switch hides and shows the overlay', async ({ page }) => {
     await openTestSettings(page);
     await expect(page.locator('.log-show-button')).toBeVisible();

@@ -144,7 +144,7 @@ export class UserLogic extends BaseLogic {
   getReplyNumber(): Promise<void> {
     return this.load(
       () => ApiNet.request('/vq/api/mine/feedbackRecord', { dataType: 'FeedbackRecordEntity' }),
-      (data) => (this.replyNumber = data?.replyNumber ?? 0),
+      (data) => (this.replyNumber = Number(data?.replyNumber ?? 0)),
       (error) => debugPrint('getReplyNumber failed', error),
     );
   }
