@@ -50,7 +50,8 @@ export function requiredText(args: unknown): void {
 
 /** The argument must be a whole number (a record's id). */
 export function requiredInt(args: unknown): void {
-  if (!Number.isInteger(args)) refuse('int', 'a whole number', args);
+  // An id beyond 2^53 arrives from a reply as a bigint and stays one.
+  if (!Number.isInteger(args) && typeof args !== 'bigint') refuse('int', 'a whole number', args);
 }
 
 /** The sign-in that the gate asks about and starts; the session supplies it. */

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { failureText } from './my_exception';
 import { showShortToast } from './toast';
 
 export type HeaderStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
@@ -146,7 +147,7 @@ export class RefreshHelper<T> {
   }
 
   private fail(pageNum: number, error: unknown): void {
-    if (this.toastFailures) showShortToast(String(error));
+    if (this.toastFailures) showShortToast(failureText(error));
     if (pageNum < 2) this.refreshController.refreshFailed();
     else {
       this.pageNum = pageNum - 1;

@@ -14,10 +14,10 @@ import { PlayMarks } from './play_marks';
 /** What the notebook list uses of the server, the dialogs, speech and the screen. */
 export interface NotebookDeps {
   requestPage(pageNum: number, pageSize: number): Promise<PageReply<NoteWordsEntity>>;
-  deleteNotes(ids: readonly (number | null)[]): Promise<unknown>;
+  deleteNotes(ids: readonly (number | bigint | null)[]): Promise<unknown>;
   confirmDelete(): Promise<boolean | undefined>;
   play(source: string, onFinish: AudioFinish, options: AudioPlayOptions): void;
-  openDetail(id: number | null): void;
+  openDetail(id: number | bigint | null): void;
   showLoading(): void;
   dismissLoading(): void;
   toast(text: string): void;

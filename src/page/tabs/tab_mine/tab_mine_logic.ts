@@ -31,8 +31,8 @@ export function durationParts(seconds: number): StatisticPart[] {
 
 /** The value line of the statistic at `position` (0 today's time, 1 today's words, 2 the total time); missing counts as 0. */
 export function statisticParts(position: number, balance: BalanceEntity | null | undefined): StatisticPart[] {
-  if (position === 1) return [{ value: balance?.todayOutputWord ?? 0, unit: '个' }];
-  return durationParts((position === 0 ? balance?.todayPracticeDuration : balance?.totalPracticeDuration) ?? 0);
+  if (position === 1) return [{ value: Number(balance?.todayOutputWord ?? 0), unit: '个' }];
+  return durationParts(Number((position === 0 ? balance?.todayPracticeDuration : balance?.totalPracticeDuration) ?? 0));
 }
 
 /** What the profile tab uses of the server, the dialogs, the screen and the session. */
