@@ -80,12 +80,13 @@ const DialogFrame = observer(function DialogFrame({ options, children }: { optio
 });
 
 /**
- * Opens `content` as a dialog route on the navigator of `context` (the root navigator when none):
+ * Opens `content` as a dialog route on the navigator of `context` (the root navigator when none; nothing
+ * opens once the page of `context` has closed):
  * the observers see it, `pop` closes it, and the promise completes with the popped result, or with
  * nothing when it is closed any other way.
  */
 export function showDialogRoute<T>(content: ReactElement, options: DialogOptions, context?: NavContext): Promise<T | undefined> {
   const frame = <DialogFrame options={options}>{content}</DialogFrame>;
   const route = new AppRoute<T>('dialog', {}, () => frame, { dismissOnBack: options.dismissOnBack });
-  return _getNavigator(context).push(route);
+  return _getNavigator(context).push(route, context);
 }
