@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { IonNav, type BackButtonEvent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactPortal } from 'react';
 import {
   AppNavigator,
   NavigatorContext,
@@ -13,6 +13,7 @@ import {
 } from './app_navigator';
 import { debugPrint } from './debug_print';
 import { LoadingOverlay } from './loading';
+import { pageDelegate } from './page_delegate';
 import { isAndroid, isNativeShell } from './platform';
 import { ToastLayer } from './toast';
 
@@ -122,6 +123,15 @@ export function PageStack({ generateRoute, initialRoute, observers }: PageStackP
   const navElement = useRef<HTMLIonNavElement>(null);
   const built = useRef<AppNavigator | undefined>(undefined);
   const [navigator, setNavigator] = useState<AppNavigator>();
+  const [pages, setPages] = useState<readonly ReactPortal[]>([]);
+  const delegate = useMemo(
+    () =>
+      pageDelegate(
+        (page) => setPages((shown) => [...shown, page]),
+        (page) => setPages((shown) => shown.filter((p) => p !== page)),
+      ),
+    [],
+  );
 
   useEffect(() => {
     const element = navElement.current;
@@ -138,7 +148,9 @@ export function PageStack({ generateRoute, initialRoute, observers }: PageStackP
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <IonNav ref={navElement} />
+      {/* The React wrapper's type leaves out the element's `delegate`; it passes it on all the same. */}
+      <IonNav ref={navElement} {...{ delegate }} />
+      {pages}
       {navigator ? <DialogLayer navigator={navigator} /> : null}
       <LoadingOverlay />
       <ToastLayer />
