@@ -14,6 +14,7 @@ import {
 import { debugPrint } from './debug_print';
 import { LoadingOverlay } from './loading';
 import { pageDelegate } from './page_delegate';
+import { pageTransition } from './page_transition';
 import { isAndroid, isNativeShell } from './platform';
 import { ToastLayer } from './toast';
 
@@ -149,7 +150,7 @@ export function PageStack({ generateRoute, initialRoute, observers }: PageStackP
   return (
     <NavigatorContext.Provider value={navigator}>
       {/* The React wrapper's type leaves out the element's `delegate`; it passes it on all the same. */}
-      <IonNav ref={navElement} {...{ delegate }} />
+      <IonNav ref={navElement} animation={pageTransition} {...{ delegate }} />
       {pages}
       {navigator ? <DialogLayer navigator={navigator} /> : null}
       <LoadingOverlay />
