@@ -14,7 +14,6 @@ import {
 import { debugPrint } from './debug_print';
 import { LoadingOverlay } from './loading';
 import { pageDelegate } from './page_delegate';
-import { pageTransition } from './page_transition';
 import { isAndroid, isNativeShell } from './platform';
 import { ToastLayer } from './toast';
 
@@ -40,6 +39,21 @@ class IonNavHost implements PageHost {
   // Ionic calls this with the pushed props and portals what it returns into the page element.
   private readonly component = (props: { route: AppRoute }) => <RouteView route={props.route} />;
 
+  private transitionLoading = false;
+
+  /**
+   * The page transition loads once the first page shows (which has none), off the first screen's path;
+   * a push before it has arrived slides with the toolkit's own.
+   */
+  private loadTransition(): void {
+    if (this.transitionLoading) return;
+    this.transitionLoading = true;
+    import('./page_transition').then(
+      ({ pageTransition }) => (this.nav.animation = pageTransition),
+      (error: unknown) => debugPrint("the page transition failed to load; the toolkit's own is used", error),
+    );
+  }
+
   async push(route: AppRoute): Promise<void> {
     await this.nav.push(this.component, { route }, { animated: route.animated });
   }
@@ -61,6 +75,7 @@ class IonNavHost implements PageHost {
 
   async setRoot(route: AppRoute): Promise<void> {
     await this.nav.setRoot(this.component, { route }, { animated: false });
+    this.loadTransition();
   }
 
   setSwipeBack(enabled: boolean): void {
@@ -150,7 +165,7 @@ export function PageStack({ generateRoute, initialRoute, observers }: PageStackP
   return (
     <NavigatorContext.Provider value={navigator}>
       {/* The React wrapper's type leaves out the element's `delegate`; it passes it on all the same. */}
-      <IonNav ref={navElement} animation={pageTransition} {...{ delegate }} />
+      <IonNav ref={navElement} {...{ delegate }} />
       {pages}
       {navigator ? <DialogLayer navigator={navigator} /> : null}
       <LoadingOverlay />
