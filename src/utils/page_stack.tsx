@@ -39,26 +39,31 @@ class IonNavHost implements PageHost {
   // Ionic calls this with the pushed props and portals what it returns into the page element.
   private readonly component = (props: { route: AppRoute }) => <RouteView route={props.route} />;
 
-  private transitionLoading = false;
+  private ready: Promise<unknown> = Promise.resolve();
+  private transitionAsked = false;
 
   /**
-   * The page transition loads once the first page shows (which has none), off the first screen's path;
-   * a push before it has arrived slides with the toolkit's own.
+   * The page transition loads with the first animated push, off the first screen's path. Every change of
+   * the stack waits for it first, so the changes still reach the page stack in the order they were made.
    */
-  private loadTransition(): void {
-    if (this.transitionLoading) return;
-    this.transitionLoading = true;
-    import('./page_transition').then(
-      ({ pageTransition }) => (this.nav.animation = pageTransition),
-      (error: unknown) => debugPrint("the page transition failed to load; the toolkit's own is used", error),
-    );
+  private async whenReady(animated: boolean): Promise<void> {
+    if (animated && !this.transitionAsked) {
+      this.transitionAsked = true;
+      this.ready = import('./page_transition').then(
+        ({ pageTransition }) => (this.nav.animation = pageTransition),
+        (error: unknown) => debugPrint("the page transition failed to load; the toolkit's own is used", error),
+      );
+    }
+    await this.ready;
   }
 
   async push(route: AppRoute): Promise<void> {
+    await this.whenReady(route.animated);
     await this.nav.push(this.component, { route }, { animated: route.animated });
   }
 
   async popTo(route: AppRoute, animated: boolean): Promise<void> {
+    await this.whenReady(false);
     const index = await this.indexOf(route);
     if (index >= 0) await this.nav.popTo(index, { animated });
   }
@@ -69,13 +74,14 @@ class IonNavHost implements PageHost {
   }
 
   async remove(route: AppRoute): Promise<void> {
+    await this.whenReady(false);
     const index = await this.indexOf(route);
     if (index >= 0) await this.nav.removeIndex(index, 1, { animated: false });
   }
 
   async setRoot(route: AppRoute): Promise<void> {
+    await this.whenReady(false);
     await this.nav.setRoot(this.component, { route }, { animated: false });
-    this.loadTransition();
   }
 
   setSwipeBack(enabled: boolean): void {
