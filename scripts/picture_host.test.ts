@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { withPictureHost } from './picture_host';
+import { withPictureHost } from './picture_host.mjs';
 
 describe('a build for another picture host', () => {
   const config = {

@@ -1,13 +1,10 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
 
 const APP_CONFIG = 'assets/config.json';
 
-type AppConfig = Record<string, Record<string, Record<string, unknown>>>;
-
 /** Every branded app of the configuration with its pictures under `host`: "ossHost", and "icon_logo" where it lies under it. */
-export function withPictureHost(config: AppConfig, host: string): AppConfig {
+export function withPictureHost(config, host) {
   const out = structuredClone(config);
   for (const app of Object.values(out).flatMap((platform) => Object.values(platform))) {
     const from = String(app.ossHost);
@@ -21,7 +18,7 @@ export function withPictureHost(config: AppConfig, host: string): AppConfig {
  * A build for a picture host other than the configured one (VITE_OSS_HOST, e.g. the stand-in on shifted
  * ports) ships the per-app configuration with that host.
  */
-export function pictureHost(): Plugin {
+export function pictureHost() {
   let host = '';
   return {
     name: 'picture-host',
@@ -32,7 +29,7 @@ export function pictureHost(): Plugin {
     writeBundle(options) {
       const file = join(options.dir ?? 'dist', APP_CONFIG);
       if (!host || !existsSync(file)) return;
-      const config = JSON.parse(readFileSync(file, 'utf8')) as AppConfig;
+      const config = JSON.parse(readFileSync(file, 'utf8'));
       writeFileSync(file, `${JSON.stringify(withPictureHost(config, host), null, 2)}\n`);
     },
   };
