@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { mySceneLabelId } from '../../../entity/label_entity';
 import { k272A3D, kFFCA32, kWhite } from '../../../utils/app_colors';
 import { useLogic } from '../../../utils/base_logic';
@@ -17,9 +17,11 @@ import { user } from '../../user_logic';
 import { TabHomeLogic } from './tab_home_logic';
 import './tab_home_page.css';
 
-// The label pages and their grids load after the greeting and the teacher card have shown.
-const SystemScenePage = lazy(() => import('../../home/system_scene_page').then((m) => ({ default: m.SystemScenePage })));
-const UserScenePage = lazy(() => import('../../home/user_scene_page').then((m) => ({ default: m.UserScenePage })));
+// The label pages and their grids load after the greeting and the teacher card have shown, while the labels are asked for.
+const loadSystemScenePage = () => import('../../home/system_scene_page');
+const loadUserScenePage = () => import('../../home/user_scene_page');
+const SystemScenePage = lazy(() => loadSystemScenePage().then((m) => ({ default: m.SystemScenePage })));
+const UserScenePage = lazy(() => loadUserScenePage().then((m) => ({ default: m.UserScenePage })));
 
 const HomeAppBar = observer(function HomeAppBar({ logic }: { logic: TabHomeLogic }) {
   return (
@@ -162,6 +164,10 @@ const LabelPages = observer(function LabelPages({ logic }: { logic: TabHomeLogic
 /** The "首页" tab: the greeting and level, the current teacher, and one page of scenes per label. */
 export const TabHomePage = observer(function TabHomePage() {
   const logic = useLogic(TabHomeLogic);
+  useEffect(() => {
+    void loadSystemScenePage();
+    void loadUserScenePage();
+  }, []);
   return (
     <div className="tab-page tab-home" data-tab="home" style={{ background: kWhite().css }}>
       <HomeAppBar logic={logic} />
