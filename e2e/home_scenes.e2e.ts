@@ -19,6 +19,12 @@ test.describe('the scene grids of the home tab', () => {
       await expect(sceneCards(page, 111)).toHaveCount(count);
     }
     await expect(home.getByText('没有更多数据了')).toBeVisible();
+
+    // The teacher's block has scrolled away under the pinned labels; scrolling back a little floats it in.
+    await expect(home.getByText('Say Hi')).not.toBeInViewport();
+    await expect(home.getByRole('tab', { name: '日常生活' })).toBeInViewport();
+    await page.mouse.wheel(0, -200);
+    await expect(home.getByText('Say Hi')).toBeInViewport();
     expect((await scenePageRequests()).map((r) => [r.tabId, r.pageNum, r.useScene])).toEqual([
       [111, 1, 1],
       [111, 2, 1],

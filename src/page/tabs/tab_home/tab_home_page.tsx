@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type Ref } from 'react';
 import { mySceneLabelId } from '../../../entity/label_entity';
-import { k272A3D, kFFCA32, kWhite } from '../../../utils/app_colors';
+import { k272A3D, kFFCA32 } from '../../../utils/app_colors';
 import { useLogic } from '../../../utils/base_logic';
 import { Img } from '../../../utils/img';
 import { safeTopPadding } from '../../../utils/safe_area';
-import { w } from '../../../utils/screen_util';
+import { px, w } from '../../../utils/screen_util';
 import { CachedImage } from '../../../widgets/cached_image';
 import { MyButton } from '../../../widgets/my_button';
 import { MyGestureDetector } from '../../../widgets/my_gesture_detector';
@@ -14,6 +14,7 @@ import { MyText } from '../../../widgets/my_text';
 import { PageView } from '../../../widgets/page_view';
 import { push } from '../../../utils/nav_extension';
 import { user } from '../../user_logic';
+import { FloatingHeader } from './floating_header';
 import { TabHomeLogic } from './tab_home_logic';
 import './tab_home_page.css';
 
@@ -22,6 +23,9 @@ const loadSystemScenePage = () => import('../../home/system_scene_page');
 const loadUserScenePage = () => import('../../home/user_scene_page');
 const SystemScenePage = lazy(() => loadSystemScenePage().then((m) => ({ default: m.SystemScenePage })));
 const UserScenePage = lazy(() => loadUserScenePage().then((m) => ({ default: m.UserScenePage })));
+
+/** Design height of the teacher's block above the label strip. */
+const HEADER_HEIGHT = 300;
 
 const HomeAppBar = observer(function HomeAppBar({ logic }: { logic: TabHomeLogic }) {
   return (
@@ -60,10 +64,10 @@ const ChangeTeacherChip = observer(function ChangeTeacherChip({ logic }: { logic
   );
 });
 
-const TeacherCard = observer(function TeacherCard({ logic }: { logic: TabHomeLogic }) {
+const TeacherCard = observer(function TeacherCard({ logic, boxRef }: { logic: TabHomeLogic; boxRef: Ref<HTMLDivElement> }) {
   const teacher = logic.currentTeacher;
   return (
-    <div className="home-header" style={{ height: w(300), padding: `0 ${w(16)}` }}>
+    <div ref={boxRef} className="home-header" style={{ height: w(HEADER_HEIGHT), padding: `0 ${w(16)}` }}>
       <div className="home-teacher-intro" style={{ width: w(230), fontSize: w(13), lineHeight: 1.5 }}>
         <span className="home-teacher-tag" style={{ padding: `${w(1)} ${w(6)}`, borderRadius: w(6), marginRight: w(6) }}>
           {teacher?.pronunciationValue ?? ''}
@@ -119,9 +123,9 @@ const TeacherCard = observer(function TeacherCard({ logic }: { logic: TabHomeLog
 });
 
 /** The label strip: equal cells across the screen, a bar under the selected one. */
-const OptionView = observer(function OptionView({ logic }: { logic: TabHomeLogic }) {
+const OptionView = observer(function OptionView({ logic, boxRef }: { logic: TabHomeLogic; boxRef: Ref<HTMLDivElement> }) {
   return (
-    <div className="home-label-strip" role="tablist" style={{ height: w(48) }}>
+    <div ref={boxRef} className="home-label-strip" role="tablist" style={{ height: w(48) }}>
       {logic.labelList.map((label, index) => {
         const selected = index === logic.tabIndex;
         return (
@@ -164,16 +168,23 @@ const LabelPages = observer(function LabelPages({ logic }: { logic: TabHomeLogic
 /** The "首页" tab: the greeting and level, the current teacher, and one page of scenes per label. */
 export const TabHomePage = observer(function TabHomePage() {
   const logic = useLogic(TabHomeLogic);
+  const header = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const [floating] = useState(() => new FloatingHeader(() => px(HEADER_HEIGHT)));
   useEffect(() => {
     void loadSystemScenePage();
     void loadUserScenePage();
   }, []);
   return (
-    <div className="tab-page tab-home" data-tab="home" style={{ background: kWhite().css }}>
+    <div className="tab-page tab-home" data-tab="home">
       <HomeAppBar logic={logic} />
-      <IonContent className="tab-home-content">
-        <TeacherCard logic={logic} />
-        <OptionView logic={logic} />
+      <IonContent
+        className="tab-home-content"
+        scrollEvents
+        onIonScroll={(event) => floating.onScroll(event.detail.scrollTop, header.current, strip.current)}
+      >
+        <TeacherCard logic={logic} boxRef={header} />
+        <OptionView logic={logic} boxRef={strip} />
         <LabelPages logic={logic} />
       </IonContent>
     </div>
