@@ -26,8 +26,11 @@ export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   balance: 'BalanceEntity',
   feedback_record: 'FeedbackRecordEntity',
   levels: { each: { list: 'LevelEntity' } },
+  store_lookup: 'AppstoreInfoEntity',
   teacher_replace: 'ReplaceTeacherEntity',
   teacher_selected: 'TeacherInfoEntity',
+  upgrade_config: 'UpgradeEntity',
+  upgrade_download: 'DownloadEntity',
   user_info: 'UserInfoEntity',
   video_task: 'VideoMakingEntity',
 };

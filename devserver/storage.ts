@@ -9,10 +9,15 @@ export function bucketOf(host: string): string {
 
 export type UploadCheck = (request: IncomingMessage, bucket: string, key: string) => string | null;
 
+/** Answers a GET or HEAD of one bucket itself (generated bodies, cut transfers). */
+export type BucketResponder = (request: IncomingMessage, response: ServerResponse, key: string) => void;
+
 export interface StorageServer {
   server: Server;
   /** Set by an area that issues credentials: answers a reason to refuse an upload, or null. */
   setUploadCheck(check: UploadCheck): void;
+  /** Set by an area that serves a bucket of its own. */
+  setBucketResponder(bucket: string, responder: BucketResponder): void;
 }
 
 function cors(response: ServerResponse): void {
@@ -61,6 +66,7 @@ export type ShippedFiles = (bucket: string, key: string) => { body: Buffer; cont
 
 export function createStorageServer(state: StandInState, tls: { key: string; cert: string }, shipped: ShippedFiles): StorageServer {
   let uploadCheck: UploadCheck = () => null;
+  const responders = new Map<string, BucketResponder>();
   const server = createServer(tls, async (request, response) => {
     cors(response);
     const bucket = bucketOf(request.headers.host ?? '');
@@ -84,6 +90,11 @@ export function createStorageServer(state: StandInState, tls: { key: string; cer
       response.end();
       return;
     }
+    const responder = responders.get(bucket);
+    if (responder && (request.method === 'GET' || request.method === 'HEAD')) {
+      responder(request, response, key);
+      return;
+    }
     const object = state.objects.get(id) ?? shipped(bucket, key);
     if ((request.method === 'GET' || request.method === 'HEAD') && object) {
       serveObject(request, response, object.body, object.contentType);
@@ -92,5 +103,9 @@ export function createStorageServer(state: StandInState, tls: { key: string; cer
     response.statusCode = 404;
     response.end('not found');
   });
-  return { server, setUploadCheck: (check) => (uploadCheck = check) };
+  return {
+    server,
+    setUploadCheck: (check) => (uploadCheck = check),
+    setBucketResponder: (name, responder) => void responders.set(name, responder),
+  };
 }

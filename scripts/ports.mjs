@@ -15,4 +15,5 @@ export const standInBuildSettings = {
   VITE_TEST_SERVER: STANDIN_API,
   VITE_PROD_SERVER: `http://localhost:${ports.api}`,
   VITE_AGREEMENT_HOST: `web.oss.localhost:${ports.storage}`,
+  VITE_STORE_LOOKUP_HOST: STANDIN_API,
 };

@@ -118,6 +118,11 @@ export const appRoutes: readonly RouteEntry[] = [
     () => import('../page/web/normal_web_page'),
     (m, args) => createElement(m.NormalWebPage, { args }),
   ),
+  route(
+    '/aboutUsPage',
+    () => import('../page/settings/about_us_page'),
+    (m) => createElement(m.AboutUsPage),
+  ),
 ];
 
 export const myRouter = new MyRouter(appRoutes);
