@@ -32,5 +32,7 @@ export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   upgrade_config: 'UpgradeEntity',
   upgrade_download: 'DownloadEntity',
   user_info: 'UserInfoEntity',
+  video_detail: { each: 'VideoInfoEntity' },
+  video_feed: { raw: 'feed entries as the server sends them, one of which is not a record' },
   video_task: 'VideoMakingEntity',
 };

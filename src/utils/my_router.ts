@@ -43,6 +43,11 @@ export const optionalKind =
     if (args !== undefined && args !== null) requiredKind(kind)(args);
   };
 
+/** The argument must be an integer (a record's id). */
+export function requiredInt(args: unknown): void {
+  if (!Number.isInteger(args)) refuse('int', 'an integer', args);
+}
+
 /** The argument must be a text (a file path and the like). */
 export function requiredText(args: unknown): void {
   if (typeof args !== 'string') refuse('text', 'a text', args);
@@ -122,6 +127,17 @@ export const appRoutes: readonly RouteEntry[] = [
     '/aboutUsPage',
     () => import('../page/settings/about_us_page'),
     (m) => createElement(m.AboutUsPage),
+  ),
+  route(
+    '/videoInfoPage',
+    () => import('../page/assistant/video_info_page'),
+    (m, args) => createElement(m.VideoInfoPage, { id: args as number }),
+    requiredInt,
+  ),
+  route(
+    '/videoSlicingPage',
+    () => import('../page/assistant/video_slicing_page'),
+    (m) => createElement(m.VideoSlicingPage),
   ),
 ];
 
