@@ -48,6 +48,13 @@ test.describe('the dubbing-video feed', () => {
     // Nine cards: the entry that is not a video is left out alone.
     await expect(grid(page, 1).locator('.video-card')).toHaveCount(9);
 
+    // The grade menu lists the levels the session holds; a tap outside closes it and reloads nothing.
+    await page.getByRole('button', { name: '选择年级' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.locator('ion-popover ion-backdrop').click({ position: { x: 40, y: 420 } });
+    await expect(page.getByRole('menu')).toBeHidden();
+    expect(await feedAsks()).toHaveLength(1);
+
     const feed = page.locator('.tab-bar-view.assistant-feed');
     await feed.hover();
     await page.mouse.wheel(428, 0);

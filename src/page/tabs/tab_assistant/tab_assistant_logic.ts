@@ -12,6 +12,7 @@ const sortTab = (title: string, sort: number) => new TabItemEntity().copyWith(ti
 export class TabAssistantLogic extends BaseLogic {
   readonly sortTabs: TabItemEntity[] = observable.array([sortTab('最新', 1), sortTab('最热', 2)], { deep: false });
   selectedIndex = 0;
+  menuShowing = false;
   // The level list as it stands when the tab is first opened; later changes of the list do not move it.
   selectedGrade: LevelEntity | null = user().levelList[0] ?? null;
   private tabController: TabController | null = null;
@@ -19,7 +20,14 @@ export class TabAssistantLogic extends BaseLogic {
 
   constructor() {
     super();
-    makeObservable(this, { selectedIndex: observable, selectedGrade: observableRef, setSelectedIndex: action, setGrade: action });
+    makeObservable(this, {
+      selectedIndex: observable,
+      menuShowing: observable,
+      selectedGrade: observableRef,
+      setSelectedIndex: action,
+      setMenuShowing: action,
+      setGrade: action,
+    });
   }
 
   get tabC(): TabController {
@@ -51,6 +59,11 @@ export class TabAssistantLogic extends BaseLogic {
     this.selectedIndex = index;
   }
 
+  setMenuShowing(showing: boolean): void {
+    this.menuShowing = showing;
+  }
+
+  /** A grade menu item: another grade reloads the opened grids; every pick closes the menu. */
   setGrade(level: LevelEntity): void {
     if (level.id !== this.selectedGrade?.id) this.selectedGrade = level;
   }
