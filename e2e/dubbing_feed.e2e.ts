@@ -51,8 +51,8 @@ test.describe('the dubbing-video feed', () => {
     // The grade menu lists the levels the session holds; a tap outside closes it and reloads nothing.
     await page.getByRole('button', { name: '选择年级' }).click();
     await expect(page.getByRole('menu')).toBeVisible();
-    await page.locator('ion-popover ion-backdrop').click({ position: { x: 40, y: 420 } });
-    await expect(page.getByRole('menu')).toBeHidden();
+    await page.locator('.grade-menu-layer').click({ position: { x: 40, y: 420 } });
+    await expect(page.getByRole('menu')).toHaveCount(0);
     expect(await feedAsks()).toHaveLength(1);
 
     const feed = page.locator('.tab-bar-view.assistant-feed');

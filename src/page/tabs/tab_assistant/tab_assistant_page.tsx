@@ -1,6 +1,4 @@
-import { IonPopover } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { k272A3D, kF8, kFFCA32, kWhite } from '../../../utils/app_colors';
 import { useLogic } from '../../../utils/base_logic';
 import { Img } from '../../../utils/img';
@@ -12,6 +10,7 @@ import { MyText } from '../../../widgets/my_text';
 import { TabBarView } from '../../../widgets/tab_view';
 import { AssistantGridPage } from '../../assistant/assistant_grid_page';
 import { user } from '../../user_logic';
+import { showGradeMenu } from './grade_menu';
 import { TabAssistantLogic } from './tab_assistant_logic';
 import './tab_assistant_page.css';
 
@@ -45,72 +44,31 @@ const SortChips = observer(function SortChips({ logic }: { logic: TabAssistantLo
   );
 });
 
-const GradeMenu = observer(function GradeMenu({ logic }: { logic: TabAssistantLogic }) {
-  // The levels as the session holds them when the menu opens.
-  const levels = user().levelList;
-  return (
-    <div className="assistant-grade-menu" role="menu" style={{ width: w(104), padding: `${w(11)} 0`, borderRadius: w(10) }}>
-      {levels.map((level) => {
-        const selected = level.id === logic.selectedGrade?.id;
-        return (
-          <div
-            key={String(level.id)}
-            role="menuitemradio"
-            aria-checked={selected}
-            className="assistant-grade-item"
-            onClick={() => {
-              logic.setGrade(level);
-              logic.setMenuShowing(false);
-            }}
-            style={{
-              height: w(30),
-              borderRadius: w(30),
-              margin: `${w(3)} ${w(12)}`,
-              background: selected ? kFFCA32(0.1).css : kWhite().css,
-              border: selected ? `1px solid ${kFFCA32().css}` : '1px solid transparent',
-            }}
-          >
-            <MyText size={16} color={selected ? kFFCA32() : k272A3D(0.4)}>
-              {level.displayName ?? ''}
-            </MyText>
-          </div>
-        );
-      })}
-    </div>
-  );
-});
-
 const GradeChip = observer(function GradeChip({ logic }: { logic: TabAssistantLogic }) {
-  // The menu points at the chip that was tapped.
-  const [anchor, setAnchor] = useState<MouseEvent | undefined>(undefined);
+  const open = async (chip: HTMLElement) => {
+    logic.setMenuShowing(true);
+    // The levels as the session holds them when the menu opens.
+    const picked = await showGradeMenu({
+      anchor: chip.getBoundingClientRect(),
+      levels: [...user().levelList],
+      selected: logic.selectedGrade,
+    });
+    logic.setMenuShowing(false);
+    if (picked) logic.setGrade(picked);
+  };
   return (
-    <>
-      <div
-        role="button"
-        aria-label="选择年级"
-        className="assistant-grade-chip"
-        onClick={(event) => {
-          setAnchor(event.nativeEvent);
-          logic.setMenuShowing(true);
-        }}
-        style={{ height: w(28), borderRadius: w(14), background: kF8().css, padding: `0 ${w(10)}`, marginRight: w(16) }}
-      >
-        <MyText size={14}>{logic.selectedGrade?.displayName ?? ''}</MyText>
-        <div style={{ transform: logic.menuShowing ? 'rotate(180deg)' : 'none', display: 'flex' }}>
-          <CachedImage url={Img.icon_assistant_arrow_down} width={14} height={14} />
-        </div>
+    <div
+      role="button"
+      aria-label="选择年级"
+      className="assistant-grade-chip"
+      onClick={(event) => void open(event.currentTarget)}
+      style={{ height: w(28), borderRadius: w(14), background: kF8().css, padding: `0 ${w(10)}`, marginRight: w(16) }}
+    >
+      <MyText size={14}>{logic.selectedGrade?.displayName ?? ''}</MyText>
+      <div style={{ transform: logic.menuShowing ? 'rotate(180deg)' : 'none', display: 'flex' }}>
+        <CachedImage url={Img.icon_assistant_arrow_down} width={14} height={14} />
       </div>
-      <IonPopover
-        isOpen={logic.menuShowing}
-        event={anchor}
-        side="bottom"
-        alignment="end"
-        className="assistant-grade-popover"
-        onDidDismiss={() => logic.setMenuShowing(false)}
-      >
-        <GradeMenu logic={logic} />
-      </IonPopover>
-    </>
+    </div>
   );
 });
 
