@@ -30,8 +30,13 @@ export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   scene_labels: { list: 'LabelEntity' },
   scene_random: { raw: 'the titles a random scene is drawn from' },
   scenes: { each: { list: 'SceneListEntity' } },
+  store_lookup: 'AppstoreInfoEntity',
   teacher_replace: 'ReplaceTeacherEntity',
   teacher_selected: 'TeacherInfoEntity',
+  upgrade_config: 'UpgradeEntity',
+  upgrade_download: 'DownloadEntity',
   user_info: 'UserInfoEntity',
+  video_detail: { each: 'VideoInfoEntity' },
+  video_feed: { raw: 'feed entries as the server sends them, one of which is not a record' },
   video_task: 'VideoMakingEntity',
 };

@@ -7,6 +7,8 @@ import { feedbackArea } from './feedback';
 import { notebookArea } from './notebook';
 import { sceneArea } from './scene';
 import { teacherArea } from './teacher';
+import { upgradeArea } from './upgrade';
+import { videoFeedArea } from './video_feed';
 import { voiceArea } from './voice';
 
 /** One module per area of endpoints; each registers its own routes and seeds. */
@@ -22,4 +24,6 @@ export const areas: Area[] = [
   voiceArea(),
   notebookArea,
   sceneArea,
+  upgradeArea,
+  videoFeedArea,
 ];

@@ -154,6 +154,22 @@ export const appRoutes: readonly RouteEntry[] = [
     () => import('../page/mine/contact_us_page'),
     (m) => createElement(m.ContactUsPage),
   ),
+  route(
+    '/aboutUsPage',
+    () => import('../page/settings/about_us_page'),
+    (m) => createElement(m.AboutUsPage),
+  ),
+  route(
+    '/videoInfoPage',
+    () => import('../page/assistant/video_info_page'),
+    (m, args) => createElement(m.VideoInfoPage, { id: args as number }),
+    requiredInt,
+  ),
+  route(
+    '/videoSlicingPage',
+    () => import('../page/assistant/video_slicing_page'),
+    (m) => createElement(m.VideoSlicingPage),
+  ),
 ];
 
 export const myRouter = new MyRouter(appRoutes);
