@@ -13,8 +13,7 @@ import { MyApp } from './my_app';
 import { installSession } from './page/user_logic';
 import { CarrierLogin } from './plugins/carrier_login';
 import { VdUtils } from './plugins/vd_utils';
-import { exposeTestSettings } from './page/settings/open_test_setting_page';
-import { debugMode, initDebugMode } from './utils/debug_mode';
+import { initDebugMode } from './utils/debug_mode';
 import { debugPrint } from './utils/debug_print';
 import { MultiAppConfig } from './utils/multi_app_config';
 import { isAndroid, isNativeShell } from './utils/platform';
@@ -37,7 +36,6 @@ async function main(): Promise<void> {
   await initDebugMode(() => (isAndroid() ? VdUtils.getAndroidMetaValue('app_debug') : VdUtils.getIosInfoValue('app_debug')));
   await configLoaded;
   document.title = MultiAppConfig.appName;
-  if (debugMode) exposeTestSettings();
 
   installSession();
   const rootElement = document.getElementById('root');
