@@ -1,6 +1,7 @@
-import { expect, test, topPage } from './support/fixtures';
+import { settingRow } from './support/app_routes';
+import { expect, openOverlay, test, topPage } from './support/fixtures';
 import { expectFrame, privacyDialog } from './support/launch';
-import { lockedPage, oneKeyPage, openBench, openLocked, signInBySms, signOut, toSmsPage } from './support/session_bench';
+import { lockedPage, oneKeyPage, openBench, openBenchEntry, openLocked, signInBySms, toSmsPage } from './support/session_bench';
 import { standIn } from './support/standin';
 
 test.describe('the session across launches', () => {
@@ -42,7 +43,9 @@ test.describe('the session across launches', () => {
     await expect(lockedPage(page)).toBeVisible();
 
     const before = (await standIn.requests('/vq/api/common/getAppSwitch')).length;
-    await signOut(page);
+    await openBenchEntry(page, '设置');
+    await settingRow(page, '退出登录').click();
+    await openOverlay(page).getByText('确定', { exact: true }).click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'ChangeLaunchPage');
     await expect(topPage(page)).toHaveAttribute('data-route', '/launchPage');
     await expectFrame(page);
