@@ -42,7 +42,7 @@ export const FeedbackRecordPage = observer(function FeedbackRecordPage() {
       />
       <IonContent>
         <RefreshList helper={logic.paging}>
-          <div style={{ padding: `0 ${w(14)}` }}>
+          <div style={{ padding: `${w(10)} ${w(14)}` }}>
             {logic.records.map((record, index) => (
               <div key={record.id ?? `i${index}`}>
                 {index > 0 ? spaceH(10) : null}
