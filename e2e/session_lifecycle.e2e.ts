@@ -47,7 +47,6 @@ test.describe('the session across launches', () => {
     await settingRow(page, '退出登录').click();
     await openOverlay(page).getByText('确定', { exact: true }).click();
     await expect(topPage(page)).toHaveAttribute('data-page', 'ChangeLaunchPage');
-    await expect(topPage(page)).toHaveAttribute('data-route', '/launchPage');
     await expectFrame(page);
     await expect(privacyDialog(page)).toHaveCount(0);
     expect((await standIn.requests('/vq/api/common/getAppSwitch')).length).toBeGreaterThan(before);

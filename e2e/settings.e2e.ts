@@ -4,7 +4,7 @@ import { openSettings, settingRow, shownPage } from './support/app_routes';
 import { expectFrame, privacyDialog } from './support/launch';
 import { lockedPage, oneKeyPage, openBenchEntry, openBenchSignedIn, openLocked } from './support/session_bench';
 import { standIn } from './support/standin';
-import { appBarTitle, webPage } from './support/web_page';
+import { appBarTitle, webPage, webPages } from './support/web_page';
 
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 const unregisterDialog = (page: Page) => page.locator('.unregister-dialog');
@@ -30,6 +30,8 @@ test.describe('the settings', () => {
     await openSettings(page);
     await settingRow(page, '服务条款').click();
     await expect(shownPage(page)).toHaveAttribute('data-route', '/privacyPage');
+    // The bridge page that opened the settings stays below.
+    const below = await webPages(page).count();
     for (const [row, title] of [
       ['用户协议', '用户服务协议'],
       ['隐私协议', '隐私协议'],
@@ -39,6 +41,7 @@ test.describe('the settings', () => {
       await expect(shownPage(page)).toHaveAttribute('data-route', '/normalWebPage');
       await expect(appBarTitle(page)).toHaveText(title!);
       await webPage(page).getByRole('button', { name: '返回' }).click();
+      await expect(webPages(page)).toHaveCount(below);
       await expect(shownPage(page)).toHaveAttribute('data-route', '/privacyPage');
     }
     await expect(shownPage(page).locator('.arrow-row')).toHaveText(['用户协议', '隐私协议', '创作规范']);
