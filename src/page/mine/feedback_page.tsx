@@ -106,7 +106,7 @@ function PickedPicture({ picture }: { picture: UploadEntity }) {
   return <img src={src} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: w(16) }} />;
 }
 
-const PictureCell = function PictureCell({ logic, picture }: { logic: FeedbackLogic; picture: UploadEntity }) {
+function PictureCell({ logic, picture }: { logic: FeedbackLogic; picture: UploadEntity }) {
   const box = { position: 'relative', boxSizing: 'border-box', width: w(CELL), height: w(CELL), borderRadius: w(16) } as const;
   if (picture.isAddTile) {
     return (
@@ -143,9 +143,9 @@ const PictureCell = function PictureCell({ logic, picture }: { logic: FeedbackLo
       </MyGestureDetector>
     </div>
   );
-};
+}
 
-const PictureGrid = observer(function PictureGrid({ logic }: { logic: FeedbackLogic }) {
+const UploadGrid = observer(function UploadGrid({ logic }: { logic: FeedbackLogic }) {
   return (
     <div
       className="feedback-picture-grid"
@@ -274,7 +274,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
           </Section>
           {spaceH(30)}
           <Section title="上传图片">
-            <PictureGrid logic={logic} />
+            <UploadGrid logic={logic} />
           </Section>
         </form>
       </IonContent>
