@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { ensureChromium, ensurePackages } from '../scripts/setup.mjs';
 import { standInBuildSettings, ports } from '../scripts/ports.mjs';
 import { chromiumPath, phoneContextOptions, quietChromiumArgs } from '../scripts/browser.mjs';
+import { benchCoreTasks } from './core_tasks.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -103,7 +104,7 @@ try {
   });
   const results = {};
   const targets = { fixture: `http://127.0.0.1:${FIXTURE_PORT}/`, app: `http://127.0.0.1:${ports.app}/` };
-  const chosen = (process.env.BENCH_TARGETS ?? 'fixture,app').split(',');
+  const chosen = (process.env.BENCH_TARGETS ?? 'fixture,app,core').split(',');
   for (const [name, url] of Object.entries(targets).filter(([n]) => chosen.includes(n))) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, url));
@@ -127,6 +128,7 @@ try {
       `app less the launch flow's fixed ${LAUNCH_CONSENT_WAIT_MS} ms wait: ${fmt(appLessWait)} ms, ratio ${(appLessWait / fixture.time.median).toFixed(2)}`,
     );
   }
+  if (chosen.includes('core')) await benchCoreTasks(ports.harness + 50, waitFor);
 } finally {
   stopChildren();
 }

@@ -46,6 +46,7 @@ test.describe('the debug log overlay', () => {
     await openPanel(page);
 
     const search = panel(page).getByPlaceholder('请输入');
+    expect(await search.evaluate((e) => getComputedStyle(e, '::placeholder').color)).toBe('rgba(0, 0, 0, 0.6)');
     await search.fill('CHECKTOKEN');
     await expect(entries(page)).toHaveCount(1);
     await search.fill('nothing-matches');

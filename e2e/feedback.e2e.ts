@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { shownPage } from './support/app_routes';
+import { openMineEntry, shownPage } from './support/app_routes';
 import { expect, test } from './support/fixtures';
-import { expectFrame, SIGNED_IN_PHONE } from './support/launch';
-import { openBenchEntry, openBenchSignedIn } from './support/session_bench';
+import { expectFrame, launchSignedIn, SIGNED_IN_PHONE } from './support/launch';
 import { standIn } from './support/standin';
 
 const PHOTO = readFileSync(new URL('../devserver/fixtures/files/static/feedback/fb_1.png', import.meta.url));
@@ -35,8 +34,8 @@ test.describe('feedback', () => {
   test('the type is asked for first, then the description; nine pictures hide the add tile and a removal brings it back', async ({
     page,
   }) => {
-    await openBenchSignedIn(page);
-    await openBenchEntry(page, '问题反馈');
+    await launchSignedIn(page);
+    await openMineEntry(page, '问题反馈');
 
     await submit(page).click();
     await expect(toast(page, '请选择问题类型')).toBeVisible();
@@ -62,8 +61,8 @@ test.describe('feedback', () => {
   });
 
   test('a submission uploads the pictures, sends the keys in order, closes the form and lists the record', async ({ page }) => {
-    await openBenchSignedIn(page);
-    await openBenchEntry(page, '问题反馈');
+    await launchSignedIn(page);
+    await openMineEntry(page, '问题反馈');
     await fillForm(page, 2);
     await submit(page).click();
     await expect(toast(page, '提交成功！我们会尽快处理您提出的问题')).toBeVisible();
@@ -75,7 +74,7 @@ test.describe('feedback', () => {
     expect((sent!.body as { imgUrl: string[] }).imgUrl).toEqual([expect.stringMatching(/\.png$/), expect.stringMatching(/\.png$/)]);
     expect(await standIn.objects()).toHaveLength(2);
 
-    await openBenchEntry(page, '问题反馈');
+    await openMineEntry(page, '问题反馈');
     await form(page).locator('.feedback-records-button').click();
     await expect(shownPage(page)).toHaveAttribute('data-route', '/feedbackRecordPage');
     await expect(shownPage(page).locator('.feedback-card').first()).toContainText('点餐场景识别不准');
@@ -83,8 +82,8 @@ test.describe('feedback', () => {
   });
 
   test('a refused submission keeps the whole form', async ({ page }) => {
-    await openBenchSignedIn(page);
-    await openBenchEntry(page, '问题反馈');
+    await launchSignedIn(page);
+    await openMineEntry(page, '问题反馈');
     await fillForm(page, 1);
     await standIn.script('/vq/api/mine/feedback', { code: 500, msg: '服务繁忙，请稍后再试' });
     await submit(page).click();

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { shownPage } from './support/app_routes';
+import { openMineEntry, shownPage } from './support/app_routes';
 import { expect, test } from './support/fixtures';
-import { openBenchEntry, openBenchSignedIn } from './support/session_bench';
+import { launchSignedIn } from './support/launch';
 import { standIn } from './support/standin';
 
 const PHOTO = readFileSync(new URL('../devserver/fixtures/files/static/feedback/fb_2.png', import.meta.url));
@@ -15,8 +15,8 @@ const userReplies = async () => (await standIn.requests('/vq/api/mine/feedbackUs
 
 /** The records page, opened from the form's banner. */
 async function openRecords(page: Page) {
-  await openBenchSignedIn(page);
-  await openBenchEntry(page, '问题反馈');
+  await launchSignedIn(page);
+  await openMineEntry(page, '问题反馈');
   await expect(shownPage(page).locator('.feedback-reply-badge')).toHaveText('3');
   await shownPage(page).getByText('您提交的反馈收到回复，点击查看>>').click();
   await expect(shownPage(page)).toHaveAttribute('data-route', '/feedbackRecordPage');

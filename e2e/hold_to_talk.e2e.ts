@@ -119,6 +119,40 @@ test.describe('holding the record button', () => {
     await expect(page.getByText('按住说话')).toBeVisible();
   });
 
+  test('a 30 s hold is let go without freezing the screen: no task over 50 ms from the lift to the file', async () => {
+    test.setTimeout(120_000);
+    await page.evaluate(() => {
+      const marks = { tasks: [] as { start: number; duration: number }[], liftAt: 0, recordedAt: 0 };
+      Object.assign(window, { holdMarks: marks });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) marks.tasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask' });
+      window.addEventListener('pointerup', () => (marks.liftAt = performance.now()), { capture: true });
+      new MutationObserver(() => (marks.recordedAt ||= performance.now())).observe(document.querySelector('[data-testid="recorded"]')!, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
+    const heldMs = await hold(30_000);
+    await expect(recorded()).toHaveText(/^\/CACHE\/chatAudio\/\d{16}\.wav$/);
+    const marks = await page.evaluate(
+      () =>
+        (window as unknown as { holdMarks: { tasks: { start: number; duration: number }[]; liftAt: number; recordedAt: number } })
+          .holdMarks,
+    );
+    expect(marks.liftAt).toBeGreaterThan(0);
+    const during = marks.tasks.filter((t) => t.start + t.duration > marks.liftAt && t.start < marks.recordedAt);
+    expect(
+      during.map((t) => Math.round(t.duration)).filter((ms) => ms > 50),
+      'long tasks after the lift',
+    ).toEqual([]);
+    const wav = await fileAt((await recorded().textContent())!);
+    expectSpeechFileOfTone(wav);
+    expect(wav.durationMs).toBeLessThanOrEqual(heldMs - LONG_PRESS_MS + 100);
+    expect(wav.durationMs).toBeGreaterThan(heldMs - LONG_PRESS_MS - 1000);
+  });
+
   test('sliding above the cancel line shows the tip, and the lift there cancels without a file', async () => {
     await hold(1200, -30, async () => {
       const { x, top } = await circle();

@@ -92,6 +92,8 @@ test.describe('a route behind the login gate while signed out', () => {
     await openBench(page);
     await openLocked(page);
     const carrier = oneKeyPage(page);
+    // The browser's page stands in for every operator and names none.
+    await expect(carrier.getByText('认证服务由本机运营商提供')).toBeVisible();
     await carrier.getByRole('checkbox').click();
     await carrier.getByRole('button', { name: '本机号码一键登录' }).click();
     await expect(toast(page, '登录成功')).toBeVisible();
@@ -136,6 +138,21 @@ test.describe('a route behind the login gate while signed out', () => {
     await clear.click();
     await expect(sms.getByPlaceholder('请输入手机号码')).toHaveValue('');
     await expect(sms.getByRole('button', { name: '登录', exact: true })).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('a code with an emoji counts as the field cuts it: four characters enable the login button', async ({ page }) => {
+    await openBench(page);
+    await openLocked(page);
+    await toSmsPage(page);
+    const sms = smsPage(page);
+    const code = sms.getByPlaceholder('请输入验证码');
+    const login = sms.getByRole('button', { name: '登录', exact: true });
+    await sms.getByPlaceholder('请输入手机号码').fill('13912345678');
+    await code.fill('12🙂45');
+    await expect(code).toHaveValue('12🙂4');
+    await expect(login).toHaveAttribute('aria-disabled', 'false');
+    await code.fill('1🙂4');
+    await expect(login).toHaveAttribute('aria-disabled', 'true');
   });
 
   test('Back on the SMS page ends the sign-in: nothing opens', async ({ page }) => {

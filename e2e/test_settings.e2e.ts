@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openSettings, settingRow, shownPage } from './support/app_routes';
+import { openMineEntry, settingRow, shownPage } from './support/app_routes';
 import { expect, openOverlay, test } from './support/fixtures';
 import { privacyDialog } from './support/launch';
 import { APP_DEBUG_URL, ports } from './support/ports';
@@ -10,7 +10,8 @@ const row = (page: Page, title: string) => shownPage(page).locator('.test-settin
 /** In a debug build the settings page shows "测试设置", which pushes the test settings directly. */
 async function openTestSettings(page: Page) {
   await page.goto(APP_DEBUG_URL);
-  await openSettings(page);
+  await privacyDialog(page).getByRole('button', { name: '同意并继续' }).click();
+  await openMineEntry(page, '设置');
   await expect(shownPage(page).locator('.arrow-row')).toHaveText(['注销账号', '测试设置', '服务条款', '关于我们', '退出登录']);
   await settingRow(page, '测试设置').click();
   await expect(shownPage(page)).toHaveAttribute('data-route', '/testSettingPage');
@@ -30,7 +31,6 @@ test.describe('the test settings', () => {
     await expect(row(page, '选择Api')).toContainText(`正式 : http://localhost:${ports.api}`);
     await standIn.reset();
     await page.reload();
-    await privacyDialog(page).getByRole('button', { name: '同意并继续' }).click();
     await expect.poll(async () => (await standIn.requests('/vq/api/common/getAppSwitch'))[0]?.host).toBe(`localhost:${ports.api}`);
   });
 
@@ -42,6 +42,26 @@ test.describe('the test settings', () => {
     await expect(row(page, '添加Api')).toContainText(`http://127.0.0.1:${ports.api}`);
     await choose(page, '选择Api', '自定义');
     await expect(row(page, '选择Api')).toContainText(`自定义 : http://127.0.0.1:${ports.api}`);
+  });
+
+  test("a long address stays on the row's one line, cut with an ellipsis, beside its whole title", async ({ page }) => {
+    await openTestSettings(page);
+    await row(page, '添加Api').click();
+    await openOverlay(page).locator('input').fill(`https://a-very-long-custom-server-name.example.com:${ports.api}/some/path`);
+    await openOverlay(page).getByText('确定', { exact: true }).click();
+    const added = row(page, '添加Api');
+    await expect(added).toContainText('a-very-long-custom-server-name');
+    const [title, value] = await Promise.all(
+      [added.locator('.my-text').first(), added.locator('.test-setting-value')].map((text) =>
+        text.evaluate((e) => ({
+          height: e.getBoundingClientRect().height,
+          cut: e.scrollWidth > e.clientWidth,
+          ellipsis: getComputedStyle(e).textOverflow,
+        })),
+      ),
+    );
+    expect(title).toMatchObject({ cut: false });
+    expect(value).toEqual({ height: title!.height, cut: true, ellipsis: 'ellipsis' });
   });
 
   test('the log switch hides and shows the overlay', async ({ page }) => {

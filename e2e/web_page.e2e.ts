@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from './support/fixtures';
 import { privacyDialog } from './support/launch';
 import {
@@ -6,6 +7,7 @@ import {
   OTHER_ORIGIN,
   openBridgeTestPage,
   webContent,
+  webFrame,
   webPage,
   webPages,
   webPageSettled,
@@ -100,5 +102,37 @@ test.describe('the in-app web page', () => {
     await frame.getByLabel('不许返回').uncheck();
     await webPage(page).getByRole('button', { name: '返回' }).click();
     await expect(webPages(page)).toHaveCount(0);
+  });
+
+  test('a page of another origin cannot keep Back from closing it', async ({ page }) => {
+    const frame = await openBridgeTestPage(page, OTHER_ORIGIN);
+    await frame.getByLabel('不许返回').check();
+    await webPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(webPages(page)).toHaveCount(0);
+    await expect(privacyDialog(page)).toBeVisible();
+  });
+
+  test('a page at a data: address with the bridge script throws nothing and closes on Back', async ({ page }) => {
+    // The bridge script goes inline: a data: page may not load scripts from a loopback host.
+    const bridge = readFileSync(new URL('../devserver/fixtures/files/web/doravel/js/app_bridge.js', import.meta.url), 'utf8');
+    const html = `<title>数据页</title><script>${bridge}</script><script>window.checkCanClose = () => 0;</script><p>数据页</p>`;
+    await webPageSettled(page);
+    const frame = await webFrame(page, (url) => url.includes('/doravel/'));
+    await frame.goto(`data:text/html;charset=utf-8,${encodeURIComponent(html)}`);
+    await expect(webContent(page).getByText('数据页', { exact: true })).toBeVisible();
+    // Uncaught errors of the app fail the journey through the console check of every test.
+    await webPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(webPages(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the agreement links', () => {
+  test('the user agreement opens with its own title and text', async ({ page }) => {
+    await page.goto('/');
+    await privacyDialog(page).getByText('《用户协议》', { exact: true }).click();
+    await webPageSettled(page);
+    await expect(webContent(page).getByRole('heading', { name: '用户服务协议' })).toBeVisible();
+    await expect(appBarTitle(page)).toHaveText('用户服务协议');
+    await expect(webContent(page).getByText('隐私协议')).toHaveCount(0);
   });
 });

@@ -6,6 +6,8 @@ import type { Area } from './index';
 /** Memory key under which the code last sent to a phone is kept (tests read it through the control API). */
 export const loginCodeKey = (phone: string) => `loginCode:${phone}`;
 const sessionKey = (token: string) => `session:${token}`;
+/** Memory key of the nickname a learner chose (until then it is made from the phone number). */
+const nicknameKey = (phone: string) => `nickName:${phone}`;
 const usedCarrierKey = (loginToken: string) => `carrierToken:${loginToken}`;
 
 const PHONE = /^1\d{10}$/;
@@ -18,17 +20,23 @@ export const CARRIER_LOGIN = 3;
 const phoneBody = { type: 'string' };
 const loginCodeBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['phone', 'accountType'],
-  properties: { phone: phoneBody, accountType: { anyOf: [{ type: 'integer' }, { type: 'string' }] } },
+  properties: { phone: phoneBody, accountType: { type: 'integer' } },
 };
+/** The SMS sign-in sends the number and the code as text; the one-key sign-in its token (null when the carrier gave none) and no number. */
 const loginBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['loginCode', 'loginType'],
   properties: {
-    loginCode: { anyOf: [{ type: 'string' }, { type: 'null' }] },
+    loginCode: { type: ['string', 'null'] },
     loginType: { type: 'integer', enum: [SMS_LOGIN, CARRIER_LOGIN] },
     phone: phoneBody,
   },
+  if: { properties: { loginType: { const: SMS_LOGIN } } },
+  then: { required: ['phone'], properties: { loginCode: { type: 'string' } } },
+  else: { not: { required: ['phone'] } },
 };
 
 /** A stable user id per phone number, so that a learner signing in again finds the same account. */
@@ -105,7 +113,25 @@ export const accountArea: Area = ({ endpoint }) => {
     handler: ({ state, token }) => {
       const info = state.fixture<Record<string, unknown>>('user_info');
       const phone = phoneOfSession(state, token);
-      return phone ? { ...info, phone, account: phone, userId: userIdOf(phone), nickName: `用户${phone.slice(7)}` } : info;
+      if (!phone) return info;
+      const nickName = (state.memory.get(nicknameKey(phone)) as string | undefined) ?? `用户${phone.slice(7)}`;
+      return { ...info, phone, account: phone, userId: userIdOf(phone), nickName };
+    },
+  });
+
+  endpoint({
+    path: '/user/updateUserInfo',
+    auth: true,
+    body: {
+      type: 'object',
+      required: ['nickName'],
+      additionalProperties: false,
+      properties: { nickName: { type: 'string', minLength: 1 } },
+    },
+    handler: ({ state, token, input }) => {
+      const phone = phoneOfSession(state, token);
+      if (phone) state.memory.set(nicknameKey(phone), String(input.nickName));
+      return null;
     },
   });
 

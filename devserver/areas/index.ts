@@ -4,10 +4,22 @@ import { appSwitchArea } from './app_switch';
 import { commonStsArea } from './common_sts';
 import { dialogueVideoArea } from './dialogue_video';
 import { feedbackArea } from './feedback';
+import { notebookArea } from './notebook';
+import { sceneArea } from './scene';
 import { teacherArea } from './teacher';
 import { voiceArea } from './voice';
 
 /** One module per area of endpoints; each registers its own routes and seeds. */
 export type Area = (standIn: StandIn) => void;
 
-export const areas: Area[] = [commonStsArea, accountArea, appSwitchArea, feedbackArea, teacherArea, dialogueVideoArea, voiceArea()];
+export const areas: Area[] = [
+  commonStsArea,
+  accountArea,
+  appSwitchArea,
+  feedbackArea,
+  teacherArea,
+  dialogueVideoArea,
+  voiceArea(),
+  notebookArea,
+  sceneArea,
+];

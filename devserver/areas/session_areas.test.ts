@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appBuild } from '../client_build';
 import { startStandIn, type StandIn } from '../standin';
+import { appHeaderSet } from '../test_headers';
 import { loginCodeKey } from './account';
 
 let standIn: StandIn;
@@ -9,7 +11,7 @@ type Reply = { code: number; msg: string; data: any };
 
 async function call(path: string, init: { method?: 'GET' | 'POST'; body?: unknown; token?: string } = {}): Promise<Reply> {
   const method = init.method ?? 'POST';
-  const headers: Record<string, string> = init.token === undefined ? {} : { qelvk: init.token };
+  const headers = appHeaderSet(init.token);
   if (init.body !== undefined) headers['content-type'] = 'application/json';
   const response = await fetch(`${standIn.apiUrl}/vq/api${path}`, {
     method,
@@ -30,7 +32,7 @@ async function smsSignIn(phone = '13912345678'): Promise<string> {
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn({ apiPort: 0, storagePort: 0 });
+  standIn = await startStandIn({ apiPort: 0, storagePort: 0, strict: true, client: appBuild() });
 });
 afterAll(() => standIn.close());
 beforeEach(() => standIn.state.reset());
@@ -107,15 +109,7 @@ describe('endpoints of a signed-in learner', () => {
       undefined,
       { replyNumber: 3, feedbackRecordListVos: [expect.objectContaining({ id: 41 }), expect.anything(), expect.anything()] },
     ],
-    [
-      '/display/teacher/configToType',
-      'POST',
-      { type: 7 },
-      [expect.objectContaining({ type: 7, displayName: '入门' }), expect.anything(), expect.anything()],
-    ],
     ['/studyTool/dialogueVideo/taskStatus', 'GET', undefined, { id: 501, status: { desc: '生成中', value: 1 } }],
-    ['/qa/aiRole/teacher/selectedInfo', 'POST', undefined, { roleId: '7', sex: 1 }],
-    ['/qa/aiRole/teacher/replaceInfo', 'POST', undefined, { imageUrls: [expect.any(String), expect.any(String)] }],
   ] as const)('%s answers an unknown token -996 and a known one its record', async (path, method, body, expected) => {
     expect((await call(path, { method, body })).code).toBe(-996);
     expect((await call(path, { method, body, token: 'standin-unknown' })).code).toBe(-996);
@@ -123,6 +117,20 @@ describe('endpoints of a signed-in learner', () => {
     const reply = await call(path, { method, body, token });
     expect(reply.code).toBe(0);
     expect(reply.data).toMatchObject(expected);
+  });
+
+  // A signed-out learner sees the home tab, which loads the levels and the teacher.
+  it.each([
+    [
+      '/display/teacher/configToType',
+      { type: 7 },
+      [expect.objectContaining({ type: 7, displayName: '入门' }), expect.anything(), expect.anything()],
+    ],
+    ['/qa/aiRole/teacher/selectedInfo', undefined, { roleId: '7', sex: 1 }],
+    ['/qa/aiRole/teacher/replaceInfo', undefined, { imageUrls: [expect.any(String), expect.any(String)] }],
+  ] as const)('%s answers with or without a token', async (path, body, expected) => {
+    expect(await post(path, body)).toMatchObject({ code: 0, data: expected });
+    expect(await post(path, body, await smsSignIn())).toMatchObject({ code: 0, data: expected });
   });
 
   it('answers the levels of the asked kind only, and checks the kind is a number', async () => {
@@ -140,7 +148,7 @@ describe('endpoints of a signed-in learner', () => {
 });
 
 describe('the launch probe', () => {
-  it('answers without a token, and can be made to fail for the first probes', async () => {
+  it('answers without a token or any header, and can be made to fail for the first probes', async () => {
     standIn.state.script('/vq/api/common/getAppSwitch', { status: 503, raw: 'down', times: 2 });
     const probe = () => fetch(`${standIn.apiUrl}/vq/api/common/getAppSwitch`);
     expect((await probe()).status).toBe(503);
@@ -182,6 +190,7 @@ describe('feedback', () => {
   });
 
   it.each([
+    ['an unknown key', { ...feedback, extra: 1 }],
     ['a key missing', { ...feedback, version: undefined }],
     ['the type as text', { ...feedback, questionType: '1' }],
     ['a fourth type', { ...feedback, questionType: 4 }],
@@ -195,6 +204,7 @@ describe('feedback', () => {
     ['neither', { id: 41 }, 4000],
     ['an empty text', { id: 41, text: '' }, 4000],
     ['two pictures', { id: 41, imageUrl: ['https://a/1.png', 'https://a/2.png'] }, 4000],
+    ['an unknown key', { id: 41, text: 'x', name: '' }, 4000],
     ["support's turn", { id: 42, text: '还在吗' }, 4005],
   ])('a learner reply with %s answers code %s', async (_, body, code) => {
     const token = await smsSignIn();

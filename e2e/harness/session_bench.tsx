@@ -5,7 +5,7 @@ import { appRoutes, route, type RouteEntry } from '../../src/utils/my_router';
 import { push } from '../../src/utils/nav_extension';
 
 // The whole app as it starts, plus what the later feature screens will do: open a route behind the
-// login gate (with an argument), and the profile tab's entries to the settings and the feedback form.
+// login gate (with an argument).
 
 function BenchLockedPage({ args }: { args: unknown }) {
   return (
@@ -30,8 +30,6 @@ function BenchPanel() {
   return (
     <div style={{ position: 'fixed', top: 60, right: 8, zIndex: 10000, display: 'flex', flexDirection: 'column', gap: 6 }}>
       <button onClick={() => void push('/benchLockedPage', { from: '来自测试台' })}>打开受限页</button>
-      <button onClick={() => void push('/settingPage')}>设置</button>
-      <button onClick={() => void push('/feedbackPage')}>问题反馈</button>
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { HARNESS_URL } from './ports';
-import { expectFrame, privacyDialog, SIGNED_IN_PHONE, storeReturningLearner } from './launch';
+import { expectFrame, privacyDialog } from './launch';
 import { standIn } from './standin';
 
 /**
- * The session bench: the whole app (launch, sign-in, frame) with buttons standing in for the features
- * that will need them: opening a route behind the login gate, and the profile tab's "设置" and "问题反馈".
+ * The session bench: the whole app (launch, sign-in, frame) with a button standing in for the features
+ * that will need it: opening a route behind the login gate.
  */
 export const SESSION_BENCH = `${HARNESS_URL}/session.html`;
 export const LOCKED_TITLE = '受限页';
@@ -24,25 +24,6 @@ export async function openBench(page: Page): Promise<void> {
 }
 
 export const openLocked = (page: Page) => page.getByRole('button', { name: '打开受限页' }).click();
-
-/** The bench's stand-in for a profile tab entry ("设置", "问题反馈"); waits for the page it opens. */
-export async function openBenchEntry(page: Page, entry: '设置' | '问题反馈'): Promise<void> {
-  await page.locator('#bench').getByRole('button', { name: entry, exact: true }).click();
-  await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toHaveAttribute(
-    'data-route',
-    entry === '设置' ? '/settingPage' : '/feedbackPage',
-  );
-}
-
-/** A returning learner signed in as `phone` (consent given), launched on the bench up to the frame. Answers the token. */
-export async function openBenchSignedIn(page: Page, phone = SIGNED_IN_PHONE): Promise<string> {
-  const token = await standIn.openSession(phone);
-  await page.goto(`${HARNESS_URL}/assets/config.json`);
-  await storeReturningLearner(page, token);
-  await page.goto(SESSION_BENCH);
-  await expectFrame(page);
-  return token;
-}
 
 /** From the one-key page to the SMS page through its "auto_text_login" picture. */
 export async function toSmsPage(page: Page): Promise<void> {

@@ -80,6 +80,12 @@ describe('recording a reply', () => {
     recorder.onResponse(reply(200, looped));
     expect(recorder.logList[0]?.data).toBeUndefined();
   });
+
+  it('a reply holding an integer beyond 2^53 is recorded with all its digits', () => {
+    const recorder = new LogShowInterceptor();
+    recorder.onResponse(reply(200, { code: 0, data: { id: 1234567890123456789n } }));
+    expect(recorder.logList[0]?.data).toContain('1234567890123456789');
+  });
 });
 
 describe('the recorder is bounded', () => {

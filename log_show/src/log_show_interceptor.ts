@@ -17,10 +17,13 @@ const KEEP_AFTER_TRIM = 100;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+// An integer beyond 2^53 is a bigint, which the writer refuses: its digits are shown instead.
+const bigintAsDigits = (_key: string, value: unknown) => (typeof value === 'bigint' ? value.toString() : value);
+
 /** Indented JSON, or absent when the value cannot be written as JSON. */
 function jsonText(value: unknown): string | undefined {
   try {
-    return JSON.stringify(value ?? null, null, 2) ?? undefined;
+    return JSON.stringify(value ?? null, bigintAsDigits, 2) ?? undefined;
   } catch {
     return undefined;
   }

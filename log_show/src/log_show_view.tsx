@@ -256,8 +256,11 @@ export function LogShowView() {
       </div>
       <div style={{ height: 30, padding: '0 12px', display: 'flex', alignItems: 'center', gap: 6, flexShrink: 0 }}>
         <LogIcon name="search" color={black(0.3)} />
+        {/* A hint has no inline style of its own; the browser's default grey would be lighter than asked. */}
+        <style>{`.log-show-search::placeholder { color: ${black(0.6)}; opacity: 1; }`}</style>
         <input
           type="search"
+          className="log-show-search"
           placeholder="请输入"
           maxLength={25}
           value={searchText}

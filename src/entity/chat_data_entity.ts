@@ -29,7 +29,7 @@ export const answerMessageType = 1;
 /** The microsecond time stamp that names a recording ("…/1700000000123456.wav"); 0 when the name holds none. */
 export function recordingTime(path: string): number {
   const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.wav$/, '');
-  return parseDartInt(name) ?? 0;
+  return Number(parseDartInt(name) ?? 0);
 }
 
 /** One message of the chat list; `playing` and `samplePlaying` are screen state. */

@@ -10,7 +10,7 @@ export class FeedbackRecordEntity extends defineRecord('FeedbackRecordEntity', {
   }
 
   get replyCount(): number {
-    return this.replyNumber ?? 0;
+    return Number(this.replyNumber ?? 0);
   }
 }
 

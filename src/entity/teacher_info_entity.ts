@@ -32,6 +32,6 @@ export class TeacherInfoEntity extends defineRecord('TeacherInfoEntity', {
 }) {
   /** The default voice of all speech: 1 female, 0 male; a teacher without one speaks with 0. */
   get voice(): number {
-    return this.sex ?? 0;
+    return Number(this.sex ?? 0);
   }
 }

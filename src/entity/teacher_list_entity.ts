@@ -15,6 +15,6 @@ export class TeacherListEntity extends defineRecord('TeacherListEntity', {
 }) {
   /** The voice that speaks the opening line: 1 female, 0 male; a list item without one speaks with 1. */
   get voice(): number {
-    return this.sex ?? 1;
+    return Number(this.sex ?? 1);
   }
 }

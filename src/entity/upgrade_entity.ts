@@ -3,7 +3,7 @@ import { parseDartInt } from '../generated/json/base/json_text';
 
 /** A version "a.b.c" as the number c + b × 10^4 + a × 10^8; a missing or non-numeric part counts as 0. */
 export function versionNumber(version: string | null | undefined): number {
-  const [a, b, c] = (version ?? '').split('.').map((part) => parseDartInt(part) ?? 0);
+  const [a, b, c] = (version ?? '').split('.').map((part) => Number(parseDartInt(part) ?? 0));
   return (c ?? 0) + (b ?? 0) * 1e4 + (a ?? 0) * 1e8;
 }
 

@@ -27,7 +27,7 @@ export class VideoInfoEntity extends defineRecord('VideoInfoEntity', {
 
   /** The length as minutes and seconds, "mm:ss"; none counts as 0. */
   get lengthText(): string {
-    const seconds = this.videoLength ?? 0;
+    const seconds = Number(this.videoLength ?? 0);
     const two = (n: number) => String(n).padStart(2, '0');
     return `${two(Math.trunc(seconds / 60))}:${two(seconds % 60)}`;
   }

@@ -22,7 +22,8 @@ export const CARRIER_PAGE_CLAUSE_OPENED = 3;
 export const CARRIER_PAGE_CHECKED = 6;
 export const CARRIER_PAGE_UNCHECKED = 7;
 
-const SLOGAN = '认证服务由中国移动提供';
+// The browser stands in for every operator, so its page names none.
+const SLOGAN = '认证服务由本机运营商提供';
 
 /** Plays the operator's one-key login in a browser: its own authorisation page drawn over the app. */
 export class CarrierLoginWeb extends WebPlugin implements CarrierLoginPlugin {

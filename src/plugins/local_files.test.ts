@@ -1,3 +1,4 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 import { baseName, cachePath, localFileSrc, readLocalFile, writeCacheFile, writeLocalFile } from './local_files';
 
@@ -16,6 +17,20 @@ describe('local files of a web build', () => {
     expect(path).toBe('/CACHE/downloads/deep/AppA_1.2.0.apk');
     await expect(writeLocalFile(path, new Blob([new Uint8Array([1, 2, 3])]))).resolves.toBe(path);
     expect(await bytes(await readLocalFile(path))).toEqual([1, 2, 3]);
+  });
+
+  it('a file is kept in the browser store as the Blob itself, with its type, not as Base64 text', async () => {
+    const path = await writeCacheFile('crop_cache/kept.png', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }));
+    const { data } = await Filesystem.readFile({ path });
+    expect(data).toBeInstanceOf(Blob);
+    expect((data as Blob).type).toBe('image/png');
+    expect(await bytes(data as Blob)).toEqual([137, 80, 78, 71]);
+    await expect(Filesystem.stat({ path })).resolves.toMatchObject({ type: 'file', size: 4 });
+  });
+
+  it('a file stored as Base64 text by an earlier version still reads back', async () => {
+    await Filesystem.writeFile({ path: 'chatAudio/old.wav', directory: Directory.Cache, data: 'AAEC/w==', recursive: true });
+    expect(await bytes(await readLocalFile('/CACHE/chatAudio/old.wav'))).toEqual([0, 1, 2, 255]);
   });
 
   it('a browser data address is a local path too', async () => {

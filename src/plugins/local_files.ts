@@ -35,8 +35,9 @@ export function writeLocalFile(path: string, data: Blob): Promise<string> {
 async function writeNow(path: string, data: Blob): Promise<string> {
   const web = Capacitor.isNativePlatform() ? null : WEB_PATH.exec(path);
   const target = web ? { directory: web[1] as Directory, path: web[2] ?? '' } : { path };
-  // Base64 everywhere: the native bridge carries only text, and so the web copy reads back the same way.
-  const payload = bytesToBase64(new Uint8Array(await data.arrayBuffer()));
+  // The native bridge carries only text; the browser's store keeps the Blob itself, so a large file is
+  // never coded on the main thread.
+  const payload = web ? data : bytesToBase64(new Uint8Array(await data.arrayBuffer()));
   const { uri } = await Filesystem.writeFile({ ...target, data: payload, recursive: true });
   return uri;
 }
@@ -50,7 +51,7 @@ export async function writeCacheFile(relativePath: string, data: Blob): Promise<
 export async function readLocalFile(path: string): Promise<Blob> {
   if (BROWSER_ADDRESS.test(path)) return (await fetch(path)).blob();
   const { data } = await Filesystem.readFile({ path });
-  // Files written without an encoding come back as Base64 text.
+  // Native files, and browser files written before Blobs were stored, come back as Base64 text.
   return typeof data === 'string' ? new Blob([base64ToBytes(data)]) : data;
 }
 

@@ -34,6 +34,16 @@ describe('messages from the framed page', () => {
     expect(pageMessageOf({ channel: WEB_VIEW_CHANNEL, ...message }) !== undefined).toBe(understood);
   });
 
+  it('a page of an opaque origin (a data: address) is ignored, and nothing is posted to it', async () => {
+    const onTitleChanged = vi.fn();
+    const { controller, posted, send } = setup({ onTitleChanged });
+    controller.addJavaScriptHandler('ai_sprig_app_handler', () => 1);
+    await send({ type: 'ready', href: 'data:text/html,x', title: 't' }, frame, 'null');
+    await send({ type: 'call', id: 1, handler: 'ai_sprig_app_handler', args: [] }, frame, 'null');
+    await expect(controller.checkCanClose()).resolves.toBeUndefined();
+    expect([posted, onTitleChanged.mock.calls, controller.currentUrl()]).toEqual([[], [], undefined]);
+  });
+
   it('a message of another channel or another window is ignored', async () => {
     const onTitleChanged = vi.fn();
     const { controller, send } = setup({ onTitleChanged });
@@ -79,6 +89,12 @@ describe("the page's greeting", () => {
     expect(onTitleChanged.mock.calls).toEqual([['标题'], [undefined]]);
     expect(controller.currentUrl()).toBe(`${PAGE}/a.html`);
   });
+
+  it('an address outside the origin the browser reported is not believed', async () => {
+    const { controller, send } = setup();
+    await send({ type: 'ready', href: 'https://agreement.example.com/p.html' }, frame, 'https://evil.test');
+    expect(controller.currentUrl()).toBe('https://evil.test');
+  });
 });
 
 describe('asking whether the page may close', () => {
@@ -96,6 +112,17 @@ describe('asking whether the page may close', () => {
     expect(posted[0]?.origin).toBe(PAGE);
     await send({ type: 'result', id: asked.id, value: 0 });
     await expect(answer).resolves.toBe(0);
+  });
+
+  it("an answer from another origin than the one asked is not the page's answer", async () => {
+    vi.useFakeTimers();
+    const { controller, posted, send } = setup();
+    await send({ type: 'ready', href: `${PAGE}/a.html` });
+    const answer = controller.checkCanClose();
+    const asked = posted[0]?.message as { id: number };
+    await send({ type: 'result', id: asked.id, value: 0 }, frame, 'https://evil.test');
+    vi.advanceTimersByTime(CHECK_CLOSE_WAIT_MS);
+    await expect(answer).resolves.toBeUndefined();
   });
 
   it('a page that does not answer in time lets it close', async () => {

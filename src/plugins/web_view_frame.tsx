@@ -17,7 +17,8 @@ type Post = (message: AppMessage, origin: string) => void;
 /** The browser's web view: talks with the framed page's bridge script over postMessage. */
 export class FrameWebViewController implements WebViewController {
   private readonly handlers = new Map<string, JavaScriptHandler>();
-  private readonly waiting = new Map<number, (value: unknown) => void>();
+  /** Back questions asked, by id: the origin asked and who waits for its answer. */
+  private readonly waiting = new Map<number, { origin: string; resolve: (value: unknown) => void }>();
   private nextId = 1;
   /** Origin and address of the page now shown, from its bridge script's last greeting. */
   private origin: string | undefined;
@@ -30,15 +31,19 @@ export class FrameWebViewController implements WebViewController {
     private readonly events: () => WebViewEvents,
   ) {}
 
-  /** Handles one message of the window; only the frame's own messages count. */
+  /**
+   * Handles one message of the window; only the frame's own messages count. A page of an opaque origin (a
+   * data: address, a sandboxed page) can be neither answered nor trusted, so its messages are ignored.
+   */
   async receive(event: Pick<MessageEvent, 'data' | 'origin' | 'source'>): Promise<void> {
-    if (!event.source || event.source !== this.frameWindow()) return;
+    if (!event.source || event.source !== this.frameWindow() || event.origin === 'null') return;
     const message = pageMessageOf(event.data);
     if (!message) return;
     switch (message.type) {
       case 'ready':
         this.origin = event.origin;
-        this.href = message.href;
+        // The page names its own address: believed only when it lies in the origin the browser reported.
+        this.href = originOf(message.href) === event.origin ? message.href : event.origin;
         this.events().onTitleChanged?.(message.title ?? undefined);
         return;
       case 'title':
@@ -52,9 +57,12 @@ export class FrameWebViewController implements WebViewController {
       case 'call':
         this.answer(message.id, await this.call(message.handler, message.args, event.origin), event.origin);
         return;
-      case 'result':
-        this.waiting.get(message.id)?.(message.value);
+      case 'result': {
+        const asked = this.waiting.get(message.id);
+        if (asked?.origin !== event.origin) return;
         this.waiting.delete(message.id);
+        asked.resolve(message.value);
+      }
     }
   }
 
@@ -92,9 +100,12 @@ export class FrameWebViewController implements WebViewController {
         this.waiting.delete(id);
         resolve(undefined);
       }, CHECK_CLOSE_WAIT_MS);
-      this.waiting.set(id, (value) => {
-        clearTimeout(timer);
-        resolve(value);
+      this.waiting.set(id, {
+        origin,
+        resolve: (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
       });
       this.post({ channel: WEB_VIEW_CHANNEL, type: 'checkCanClose', id }, origin);
     });

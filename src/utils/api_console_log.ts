@@ -1,4 +1,5 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { stringifyJson } from '../generated/json/base/json_exact';
 import { exchangeOf } from './api_exchange';
 import type { ApiInterceptor } from './api_interceptors';
 import { redactBody, redactHeaders, redactUrl } from './log_redaction';
@@ -9,11 +10,11 @@ const isStream = (value: unknown) => typeof ReadableStream !== 'undefined' && va
 export const consoleLogger: ApiInterceptor = {
   onRequest(config: InternalAxiosRequestConfig) {
     const { method, url, headers, body } = exchangeOf(config);
-    console.debug(`--> ${method} ${redactUrl(url)}`, JSON.stringify({ headers: redactHeaders(headers), body: redactBody(body) }));
+    console.debug(`--> ${method} ${redactUrl(url)}`, stringifyJson({ headers: redactHeaders(headers), body: redactBody(body) }));
   },
   onResponse(response: AxiosResponse) {
     const { method, url } = exchangeOf(response.config);
-    const body = isStream(response.data) ? '(stream)' : JSON.stringify(redactBody(response.data));
+    const body = isStream(response.data) ? '(stream)' : stringifyJson(redactBody(response.data));
     console.debug(`<-- ${response.status} ${method} ${redactUrl(url)}`, body);
   },
   onError(error: unknown) {

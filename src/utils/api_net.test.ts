@@ -1,5 +1,6 @@
 // @vitest-environment node
 // The stand-in server runs in this process and needs Node's own crypto; requests go over real sockets.
+import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import { createServer as createTcpServer, type Server as TcpServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../devserver/standin';
@@ -122,6 +123,7 @@ describe('the error scheme of envelope requests', () => {
   it.each([
     ['a JSON list', [1, 2]],
     ['a JSON number', 5],
+    ['JSON null', null],
     ['a code sent as text', { code: '0' }],
   ])('a JSON reply of %s fails with the conversion error', async (_name, raw) => {
     h.standIn.state.script('/vq/api/probe/echo', { raw });
@@ -147,6 +149,43 @@ describe('the error scheme of envelope requests', () => {
 
   it('a MyException is its message alone when shown', () => {
     expect(String(new MyException('不行', 1))).toBe('不行');
+  });
+});
+
+describe('integers beyond 2^53', () => {
+  const BIG = '1234567890123456789';
+  // Answers every request with the scripted body and keeps each request body as its bytes arrived.
+  let server: HttpServer;
+  let address = '';
+  const bodies: string[] = [];
+  let answer = { type: 'application/json', body: '' };
+  beforeAll(async () => {
+    server = createHttpServer((request, response) => {
+      let body = '';
+      request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      request.on('end', () => {
+        bodies.push(body);
+        response.writeHead(200, { 'content-type': answer.type }).end(answer.body);
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const bound = server.address();
+    address = `http://127.0.0.1:${typeof bound === 'object' && bound ? bound.port : 0}/x`;
+  });
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  it.each(['application/json', 'text/plain; charset=utf-8'])('keep every digit in a reply sent as %s', async (type) => {
+    answer = { type, body: `{"code":0,"data":{"id":${BIG},"sort":2}}` };
+    const label = (await ApiNet.request(address, { dataType: 'LabelEntity' })).data;
+    const scene = (await ApiNet.request(address, { dataType: 'SceneListEntity' })).data;
+    expect([label?.id, label?.sort, scene?.id]).toEqual([BigInt(BIG), 2, BIG]);
+  });
+
+  it('are written back exactly in a request body', async () => {
+    answer = { type: 'application/json', body: `{"code":0,"data":[{"id":${BIG}}]}` };
+    const [label] = (await ApiNet.request(address, { dataType: 'List<LabelEntity>' })).data ?? [];
+    await ApiNet.request(address, { data: { tabId: label?.id, pageNum: 1 } });
+    expect(bodies.at(-1)).toBe(`{"tabId":${BIG},"pageNum":1}`);
   });
 });
 

@@ -1,7 +1,8 @@
-import axios, { type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { BaseEntity } from '../entity/base_entity';
 import type { OssStsEntity } from '../entity/oss_sts_entity';
 import { isJsonMap, type TypeName, type ValueOfName } from '../generated/json/base/json_convert_content';
+import { parseJson, stringifyJson } from '../generated/json/base/json_exact';
 import { Floss } from '../plugins/floss';
 import { writeLocalFile } from '../plugins/local_files';
 import { Api, isAppServerUrl, toApiUrl } from './api';
@@ -54,24 +55,31 @@ export function setProxyApplier(applier: (rule: string) => void): void {
   applyProxyRule = applier;
 }
 
-/** JSON replies become values (as the client reads them); any other body stays text. */
-function decodeBody(data: unknown, headers?: AxiosResponseHeaders | RawAxiosResponseHeaders): unknown {
-  if (typeof data !== 'string') return data;
-  if (!/[/+]json\b/i.test(String(headers?.['content-type'] ?? ''))) return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
+/** JSON replies become values before any interceptor sees them; any other body stays text. */
+async function decodeBody(response: AxiosResponse): Promise<AxiosResponse> {
+  const { data, headers } = response;
+  if (typeof data === 'string' && /[/+]json\b/i.test(String(headers['content-type'] ?? ''))) {
+    try {
+      response.data = await parseJson(data);
+    } catch {
+      // not JSON after all: stays text
+    }
   }
+  return response;
+}
+
+/** A JSON body written with every digit of its integers; text and no body pass as they are. */
+function encodeBody(data: unknown): unknown {
+  return data === undefined || typeof data === 'string' ? data : stringifyJson(data);
 }
 
 /** Text that decodes to a JSON object, else nothing. */
-function jsonObjectOf(text: string): Record<string, unknown> | null {
+async function jsonObjectOf(text: string): Promise<Record<string, unknown> | undefined> {
   try {
-    const value: unknown = JSON.parse(text);
-    return isJsonMap(value) ? value : null;
+    const value = await parseJson(text);
+    return isJsonMap(value) ? value : undefined;
   } catch {
-    return null;
+    return undefined;
   }
 }
 
@@ -129,8 +137,11 @@ export class ApiNet {
         // Every status is a reply: `request` judges them.
         validateStatus: () => true,
         responseType: 'text',
-        transformResponse: [decodeBody],
+        transformRequest: [encodeBody],
+        // The body is decoded by the first response interceptor, which may wait for the exact parser.
+        transformResponse: [(data: unknown) => data],
       });
+      client.interceptors.response.use(decodeBody);
       installInterceptors(client);
       ApiNet.client = client;
     }
@@ -166,8 +177,9 @@ export class ApiNet {
     const response = await ApiNet._request(path, data, method, signal);
     if (response.status === 401) throw new PlainException(UNAUTHORIZED_MESSAGE);
     if (response.status !== 200) throw new PlainException(statusFailureMessage(response.status));
-    const body: unknown = typeof response.data === 'string' ? jsonObjectOf(response.data) : response.data;
-    const entity = body === null || body === undefined ? null : BaseEntity.fromJson(body, dataType);
+    const body: unknown = typeof response.data === 'string' ? await jsonObjectOf(response.data) : response.data;
+    // A JSON null is a reply that is not an object, failing with the conversion's error as a list or a number does.
+    const entity = body === undefined ? null : BaseEntity.fromJson(body, dataType);
     if (entity?.code === 0) return entity;
     if (entity?.code === NEW_VERSION_CODE)
       throw new MyException(NEW_VERSION_MESSAGE, NEW_VERSION_CODE, (body as { data?: unknown }).data ?? null);

@@ -58,7 +58,7 @@ describe('uploading files', () => {
     [59_999, 2],
   ])('stored credentials with %d ms of validity left mean %d credential requests in all', async (left, requests) => {
     await ApiNet.upload([await recording(1)]);
-    const expiry = SP.ossSts.timeoutTime ?? 0;
+    const expiry = Number(SP.ossSts.timeoutTime ?? 0);
     // Only the clock moves; the stand-in, in this process, reads the same clock.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(expiry - left);
@@ -93,7 +93,7 @@ describe('uploading files', () => {
 
   it('a credential reply without data goes on with expired credentials, which storage refuses', async () => {
     await ApiNet.upload([await recording(1)]);
-    const expiry = SP.ossSts.timeoutTime ?? 0;
+    const expiry = Number(SP.ossSts.timeoutTime ?? 0);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(expiry + 1);
     h.standIn.state.script('/vq/api/common/sts', { code: 0 });

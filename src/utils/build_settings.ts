@@ -25,6 +25,10 @@ export const buildSettings = {
   get agreementHost(): string {
     return text(import.meta.env.VITE_AGREEMENT_HOST);
   },
+  /** The customer-service e-mail address shown and copied by the contact page. */
+  get supportEmail(): string {
+    return text(import.meta.env.VITE_SUPPORT_EMAIL);
+  },
   /** The app's id in the App Store, sent when the store page is opened on iOS. */
   get iosAppId(): string {
     return text(import.meta.env.VITE_IOS_APP_ID);

@@ -1,5 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { cachePath, localFileSrc, readLocalFile, writeCacheFile } from '../plugins/local_files';
+import { blobOfBytes, bytesOfBlob } from './blob_bytes';
 import { isNativeShell } from './platform';
 
 /** Folders of the app's cache folder that features write into. */
@@ -87,14 +88,14 @@ export class FilesystemCacheDir implements CacheDir {
 
   async write(relativePath: string, bytes: Uint8Array, mime?: string): Promise<string> {
     const type = mime ?? mimeOfExtension(extensionOfPath(relativePath));
-    const path = await writeCacheFile(safeRelativePath(relativePath), new Blob([bytes as BlobPart], { type }));
+    const path = await writeCacheFile(safeRelativePath(relativePath), await blobOfBytes(bytes, type));
     this.forgetUrl(path);
     return path;
   }
 
   async read(path: string): Promise<Uint8Array | null> {
     if (!(await this.exists(path))) return null;
-    return new Uint8Array(await (await readLocalFile(path)).arrayBuffer());
+    return bytesOfBlob(await readLocalFile(path));
   }
 
   async exists(path: string): Promise<boolean> {

@@ -1,3 +1,5 @@
+import { stringifyJson } from '../generated/json/base/json_exact';
+
 /** The request header that carries the session token. */
 export const TOKEN_HEADER = 'qelvk';
 
@@ -24,7 +26,7 @@ const SECRET_IN_TEXT = new RegExp(`("(?:${[...SECRET_KEYS].join('|')})"\\s*:\\s*
 function redactText(text: string): string {
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value === 'object' && value !== null) return JSON.stringify(redactBody(value));
+    if (typeof value === 'object' && value !== null) return stringifyJson(redactBody(value));
   } catch {
     // not one JSON value: blank what looks like a secret entry
   }

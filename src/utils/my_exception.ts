@@ -55,7 +55,11 @@ export const statusFailureMessage = (status: number) => `网络请求错误 code
 export const OSS_INIT_FAILED = 'oss初始化失败';
 export const UPLOAD_FAILED = '上传失败';
 
-/** The text a screen shows for a failure. */
+/** What a failure without a text of its own shows (a reply without `msg`, a body that is no envelope). */
+export const EMPTY_FAILURE_TEXT = '请求失败，请稍后重试！';
+
+/** The text a screen shows for a failure: its text form, never an empty toast. */
 export function failureText(error: unknown): string {
-  return String(error);
+  const text = String(error);
+  return text.trim() ? text : EMPTY_FAILURE_TEXT;
 }

@@ -2,6 +2,8 @@ import { createElement, type ReactElement } from 'react';
 import { FeedbackRecordItem } from '../entity/feedback_record_entity';
 import { AppRoute, type RouteSettings } from './app_navigator';
 import { debugPrint } from './debug_print';
+import { LabelEntity } from '../entity/label_entity';
+import { SceneListEntity } from '../entity/scene_list_entity';
 
 /**
  * One named route: the page's code is loaded on first use (one chunk per page), `check` refuses an
@@ -47,6 +49,12 @@ export const optionalKind =
 /** The argument must be a text (a file path and the like). */
 export function requiredText(args: unknown): void {
   if (typeof args !== 'string') refuse('text', 'a text', args);
+}
+
+/** The argument must be a whole number (a record's id). */
+export function requiredInt(args: unknown): void {
+  // An id beyond 2^53 arrives from a reply as a bigint and stays one.
+  if (!Number.isInteger(args) && typeof args !== 'bigint') refuse('int', 'a whole number', args);
 }
 
 /** The sign-in that the gate asks about and starts; the session supplies it. */
@@ -115,9 +123,37 @@ export const appRoutes: readonly RouteEntry[] = [
     (m) => createElement(m.TabParentPage),
   ),
   route(
+    '/sceneInfoPage',
+    () => import('../page/home/scene_info_page'),
+    (m, args) => createElement(m.SceneInfoPage, { sceneEntity: args as SceneListEntity }),
+    requiredKind(SceneListEntity),
+  ),
+  route(
+    '/sceneCreatePage',
+    () => import('../page/home/scene_create_page'),
+    (m, args) => createElement(m.SceneCreatePage, { labelEntity: args as LabelEntity }),
+    requiredKind(LabelEntity),
+  ),
+  route(
     '/normalWebPage',
     () => import('../page/web/normal_web_page'),
     (m, args) => createElement(m.NormalWebPage, { args }),
+  ),
+  route(
+    '/notebookPage',
+    () => import('../page/mine/notebook_page'),
+    (m) => createElement(m.NotebookPage),
+  ),
+  route(
+    '/notebookDetailPage',
+    () => import('../page/mine/notebook_detail_page'),
+    (m, id) => createElement(m.NotebookDetailPage, { id: id as number }),
+    requiredInt,
+  ),
+  route(
+    '/contactUsPage',
+    () => import('../page/mine/contact_us_page'),
+    (m) => createElement(m.ContactUsPage),
   ),
   route(
     '/settingPage',

@@ -6,7 +6,7 @@ import { baseName } from '../plugins/local_files';
 export const STS_MIN_VALIDITY_MS = 60_000;
 
 export function stsReusable(sts: OssStsEntity, now: number): boolean {
-  return !!sts.endPoint && (sts.timeoutTime ?? 0) - now >= STS_MIN_VALIDITY_MS;
+  return !!sts.endPoint && Number(sts.timeoutTime ?? 0) - now >= STS_MIN_VALIDITY_MS;
 }
 
 /** A file's extension: what follows the last "." of its name (a dot in a folder name does not count). */

@@ -39,34 +39,112 @@ function blackman(x: number): number {
   return 0.42 - 0.5 * Math.cos(2 * Math.PI * t) + 0.08 * Math.cos(4 * Math.PI * t);
 }
 
+/** The kernel of a rate conversion: its cut-off (a fraction of the input's Nyquist rate) and half width in input samples. */
+interface Kernel {
+  step: number;
+  cutoff: number;
+  halfWidth: number;
+}
+
+function kernelOf(fromRate: number, toRate: number): Kernel {
+  if (!(fromRate > 0) || !(toRate > 0)) throw new RangeError(`bad sample rates ${fromRate} -> ${toRate}`);
+  const cutoff = Math.min(1, toRate / fromRate);
+  return { step: fromRate / toRate, cutoff, halfWidth: Math.ceil(KERNEL_ZEROS / cutoff) };
+}
+
+/** Output samples of `inputLength` input samples. */
+function outputLength(inputLength: number, fromRate: number, toRate: number): number {
+  return Math.floor((inputLength * toRate) / fromRate);
+}
+
+/**
+ * Output sample `n` from the input samples `first..last` (absolute indices); `input[0]` is absolute sample
+ * `offset`. The one formula of the whole-run and the streaming conversion, so both give the same samples.
+ */
+function interpolate(input: Float32Array, offset: number, n: number, first: number, last: number, kernel: Kernel): number {
+  const { step, cutoff, halfWidth } = kernel;
+  const centre = n * step;
+  let sum = 0;
+  let weights = 0;
+  for (let k = first; k <= last; k += 1) {
+    const d = centre - k;
+    const weight = cutoff * sinc(cutoff * d) * blackman(d / halfWidth);
+    sum += input[k - offset]! * weight;
+    weights += weight;
+  }
+  // Dividing by the weights keeps the level steady near the ends, where the kernel is cut short.
+  return weights !== 0 ? sum / weights : 0;
+}
+
+/** The first and the last input sample of output sample `n`, in an input of `inputLength` samples. */
+function tapsOf(n: number, inputLength: number, kernel: Kernel): [number, number] {
+  const centre = Math.floor(n * kernel.step);
+  return [Math.max(0, centre - kernel.halfWidth + 1), Math.min(inputLength - 1, centre + kernel.halfWidth)];
+}
+
 /**
  * Converts one channel to another sample rate by band-limited interpolation: the kernel cuts off at the
  * lower of the two Nyquist rates, so going down from 48 kHz to 16 kHz does not fold high tones into speech.
  */
 export function resample(input: Float32Array, fromRate: number, toRate: number): Float32Array {
-  if (!(fromRate > 0) || !(toRate > 0)) throw new RangeError(`bad sample rates ${fromRate} -> ${toRate}`);
+  const kernel = kernelOf(fromRate, toRate);
   if (fromRate === toRate) return input.slice();
-  const outLength = Math.floor((input.length * toRate) / fromRate);
-  const out = new Float32Array(outLength);
-  const step = fromRate / toRate;
-  const cutoff = Math.min(1, toRate / fromRate);
-  const halfWidth = Math.ceil(KERNEL_ZEROS / cutoff);
-  for (let n = 0; n < outLength; n += 1) {
-    const centre = n * step;
-    const first = Math.max(0, Math.floor(centre) - halfWidth + 1);
-    const last = Math.min(input.length - 1, Math.floor(centre) + halfWidth);
-    let sum = 0;
-    let weights = 0;
-    for (let k = first; k <= last; k += 1) {
-      const d = centre - k;
-      const weight = cutoff * sinc(cutoff * d) * blackman(d / halfWidth);
-      sum += input[k]! * weight;
-      weights += weight;
-    }
-    // Dividing by the weights keeps the level steady near the ends, where the kernel is cut short.
-    out[n] = weights !== 0 ? sum / weights : 0;
-  }
+  const out = new Float32Array(outputLength(input.length, fromRate, toRate));
+  for (let n = 0; n < out.length; n += 1) out[n] = interpolate(input, 0, n, ...tapsOf(n, input.length, kernel), kernel);
   return out;
+}
+
+/**
+ * `resample` of a run that arrives in pieces: each piece gives the output samples whose taps have all
+ * arrived, `end` the rest. Joined, they are the samples `resample` gives for the whole run.
+ */
+export class StreamResampler {
+  private readonly kernel: Kernel;
+  /** Input kept for the taps still to come; `kept[0]` is absolute sample `keptFrom`. */
+  private kept: Float32Array = new Float32Array(0);
+  private keptFrom = 0;
+  private received = 0;
+  /** The next output sample to make. */
+  private next = 0;
+
+  constructor(
+    private readonly fromRate: number,
+    private readonly toRate: number,
+  ) {
+    this.kernel = kernelOf(fromRate, toRate);
+  }
+
+  push(samples: Float32Array): Float32Array {
+    if (this.fromRate === this.toRate) return samples.slice();
+    this.kept = concatSamples([this.kept, samples]);
+    this.received += samples.length;
+    const available = outputLength(this.received, this.fromRate, this.toRate);
+    let ready = this.next;
+    while (ready < available && Math.floor(ready * this.kernel.step) + this.kernel.halfWidth < this.received) ready += 1;
+    return this.produce(ready, Infinity);
+  }
+
+  /** The output samples left once the run has ended (those whose kernel is cut short by its end). */
+  end(): Float32Array {
+    if (this.fromRate === this.toRate) return new Float32Array(0);
+    return this.produce(outputLength(this.received, this.fromRate, this.toRate), this.received);
+  }
+
+  /** Output samples up to `until`, in an input of `inputLength` samples; drops input no later sample needs. */
+  private produce(until: number, inputLength: number): Float32Array {
+    const out = new Float32Array(Math.max(0, until - this.next));
+    for (let i = 0; i < out.length; i += 1) {
+      const n = this.next + i;
+      out[i] = interpolate(this.kept, this.keptFrom, n, ...tapsOf(n, inputLength, this.kernel), this.kernel);
+    }
+    this.next += out.length;
+    const needed = Math.min(this.received, tapsOf(this.next, Infinity, this.kernel)[0]);
+    if (needed > this.keptFrom) {
+      this.kept = this.kept.slice(needed - this.keptFrom);
+      this.keptFrom = needed;
+    }
+    return out;
+  }
 }
 
 /** Quantises samples in [-1, 1] to signed 16-bit; louder samples are clipped. */

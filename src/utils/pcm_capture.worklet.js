@@ -1,8 +1,8 @@
 /* global AudioWorkletProcessor, registerProcessor */
-// Runs on the audio thread: copies the microphone's samples out in blocks, so that the main thread
-// never misses a render quantum while it is busy.
+// Runs on the audio thread: copies the microphone's samples out in blocks to the port it is given (the
+// encoder's), so that no sample is missed and none passes through the main thread.
 
-/** Render quanta per block posted to the main thread (128 frames each). */
+/** Render quanta per block posted to the encoder (128 frames each). */
 const QUANTA_PER_BLOCK = 16;
 
 class PcmCaptureProcessor extends AudioWorkletProcessor {
@@ -11,16 +11,19 @@ class PcmCaptureProcessor extends AudioWorkletProcessor {
     this.pending = [];
     this.pendingFrames = 0;
     this.stopped = false;
+    /** The encoder's port; the node sends it before the microphone is connected. */
+    this.sink = null;
     this.port.onmessage = (event) => {
+      if (event.data?.type === 'sink') this.sink = event.data.port;
       if (event.data?.type !== 'flush') return;
       this.post();
       this.stopped = true;
-      this.port.postMessage({ type: 'flushed' });
+      this.sink?.postMessage({ type: 'end' });
     };
   }
 
   post() {
-    if (this.pending.length === 0) return;
+    if (this.pending.length === 0 || !this.sink) return;
     const channelCount = Math.max(...this.pending.map((quantum) => quantum.length));
     const channels = [];
     for (let c = 0; c < channelCount; c += 1) {
@@ -35,7 +38,7 @@ class PcmCaptureProcessor extends AudioWorkletProcessor {
     }
     this.pending = [];
     this.pendingFrames = 0;
-    this.port.postMessage(
+    this.sink.postMessage(
       { type: 'block', channels },
       channels.map((channel) => channel.buffer),
     );

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AudioRecorder, MicrophoneRefusedError, speechRecordConfig, type CaptureSession } from './recorder';
+import { SpeechEncoder } from './speech_encoder';
 import { readWav } from './wav';
 
 class FakeTrack {
@@ -30,18 +31,17 @@ function rig(options: { seconds?: number; refuse?: string; permission?: Permissi
     return stream;
   });
   const frames = Math.round(48000 * (options.seconds ?? 0));
-  const openCapture = vi.fn(async (): Promise<CaptureSession> => ({
-    sampleRate: 48000,
+  const openCapture = vi.fn(async (_stream: MediaStream, sampleRate: number): Promise<CaptureSession> => ({
     finish: async () => {
-      const blocks: Float32Array[][] = [];
+      const encoder = new SpeechEncoder(48000, sampleRate);
       for (let start = 0; start < frames; start += 2048) {
         const left = Float32Array.from(
           { length: Math.min(2048, frames - start) },
           (_, i) => 0.5 * Math.sin((2 * Math.PI * 440 * (start + i)) / 48000),
         );
-        blocks.push([left, left.slice()]);
+        encoder.push([left, left.slice()]);
       }
-      return blocks;
+      return encoder.finish();
     },
   }));
   const query = vi.fn(async () => {

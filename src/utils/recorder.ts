@@ -1,6 +1,5 @@
-import { concatSamples, downmixToMono, floatTo16Bit, resample } from './pcm';
 import { writeRecording } from './recording_files';
-import { encodeWav } from './wav';
+import type { EncoderAnswer, EncoderRequest } from './speech_encoder.worker';
 
 /** How a recording is made; the hold-to-talk controls pass `speechRecordConfig`. */
 export interface RecordConfig {
@@ -42,54 +41,68 @@ function isRefusal(error: unknown): boolean {
   return typeof error === 'object' && error !== null && REFUSALS.has(String((error as { name?: unknown }).name));
 }
 
-/** The microphone's sound as it arrives, until `finish` gives back the blocks (one array per channel). */
+/** The microphone's sound, made into a WAV file as it arrives, until `finish` closes the file. */
 export interface CaptureSession {
-  readonly sampleRate: number;
-  finish(): Promise<Float32Array[][]>;
+  /** The file, or null when nothing was captured. */
+  finish(): Promise<Uint8Array | null>;
 }
 
-export type OpenCapture = (stream: MediaStream) => Promise<CaptureSession>;
+/** Opens a capture of the stream into a mono file of `sampleRate`. */
+export type OpenCapture = (stream: MediaStream, sampleRate: number) => Promise<CaptureSession>;
 export type WriteFile = (path: string, bytes: Uint8Array) => Promise<void>;
 export type MediaAccess = Pick<MediaDevices, 'getUserMedia'>;
 
 // Emitted as a file of its own, never inlined: worklet modules from data: addresses are refused by some web views.
 const workletUrl = new URL('./pcm_capture.worklet.js?no-inline', import.meta.url);
-/** Longest wait for the audio thread's last block; a suspended context never answers. */
+/** Longest wait for the audio thread's last block; a suspended context never answers, the file then ends with what came. */
 const FLUSH_TIMEOUT_MS = 1000;
 
-/** Captures a stream through an AudioWorklet, which sees every sample, unlike a media recorder's compressed output. */
-export const openWorkletCapture: OpenCapture = async (stream) => {
+/** Waits for the encoder's file; a failed encoder fails the recording. */
+function encoderAnswer(worker: Worker): Promise<Uint8Array | null> {
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<EncoderAnswer>) => resolve(event.data.wav);
+    worker.onerror = (event) => reject(new Error(`speech encoder failed: ${event.message}`));
+  });
+}
+
+/**
+ * Captures a stream through an AudioWorklet, which sees every sample, unlike a media recorder's compressed
+ * output. The worklet hands its blocks straight to an encoder worker, so the main thread never touches them.
+ */
+export const openWorkletCapture: OpenCapture = async (stream, sampleRate) => {
   const context = new AudioContext();
+  const worker = new Worker(new URL('./speech_encoder.worker.ts', import.meta.url), { type: 'module' });
   try {
+    const answer = encoderAnswer(worker);
+    answer.catch(() => undefined);
     await context.audioWorklet.addModule(workletUrl.href);
     const source = context.createMediaStreamSource(stream);
     const node = new AudioWorkletNode(context, 'pcm-capture', { numberOfInputs: 1, numberOfOutputs: 1, outputChannelCount: [1] });
-    const blocks: Float32Array[][] = [];
-    let flushed: (() => void) | null = null;
-    node.port.onmessage = (event: MessageEvent<{ type: string; channels?: Float32Array[] }>) => {
-      if (event.data.type === 'block' && event.data.channels) blocks.push(event.data.channels);
-      if (event.data.type === 'flushed') flushed?.();
-    };
+    const blocks = new MessageChannel();
+    const start: EncoderRequest = { type: 'start', blocks: blocks.port2, captureRate: context.sampleRate, sampleRate };
+    worker.postMessage(start, [blocks.port2]);
+    node.port.postMessage({ type: 'sink', port: blocks.port1 }, [blocks.port1]);
     source.connect(node);
     // The node writes silence; being connected to the output keeps the graph pulling it.
     node.connect(context.destination);
     if (context.state === 'suspended') void context.resume();
     return {
-      sampleRate: context.sampleRate,
       finish: async () => {
-        await new Promise<void>((resolve) => {
-          flushed = resolve;
-          setTimeout(resolve, FLUSH_TIMEOUT_MS);
-          node.port.postMessage({ type: 'flush' });
-        });
-        source.disconnect();
-        node.disconnect();
-        node.port.onmessage = null;
-        await context.close();
-        return blocks;
+        node.port.postMessage({ type: 'flush' });
+        const timeout = setTimeout(() => worker.postMessage({ type: 'finish' } satisfies EncoderRequest), FLUSH_TIMEOUT_MS);
+        try {
+          return await answer;
+        } finally {
+          clearTimeout(timeout);
+          worker.terminate();
+          source.disconnect();
+          node.disconnect();
+          await context.close();
+        }
       },
     };
   } catch (error) {
+    worker.terminate();
     await context.close();
     throw error;
   }
@@ -97,20 +110,12 @@ export const openWorkletCapture: OpenCapture = async (stream) => {
 
 interface Recording {
   path: string;
-  config: RecordConfig;
   stream: MediaStream;
   capture: CaptureSession;
 }
 
 function releaseStream(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
-}
-
-/** Makes the WAV file of captured blocks, or null when nothing was captured. */
-export function encodeRecording(blocks: readonly Float32Array[][], captureRate: number, config: RecordConfig): Uint8Array | null {
-  const mono = concatSamples(blocks.map(downmixToMono));
-  if (mono.length === 0) return null;
-  return encodeWav(floatTo16Bit(resample(mono, captureRate, config.sampleRate)), config.sampleRate, 1);
 }
 
 /**
@@ -173,13 +178,12 @@ export class AudioRecorder {
     const recording = this.recording;
     this.recording = null;
     if (!recording) return null;
-    let blocks: Float32Array[][];
+    let wav: Uint8Array | null;
     try {
-      blocks = await recording.capture.finish();
+      wav = await recording.capture.finish();
     } finally {
       releaseStream(recording.stream);
     }
-    const wav = encodeRecording(blocks, recording.capture.sampleRate, recording.config);
     if (!wav) return null;
     await this.writeFile(recording.path, wav);
     return recording.path;
@@ -201,7 +205,7 @@ export class AudioRecorder {
       },
     });
     try {
-      return { path, config, stream, capture: await this.openCapture(stream) };
+      return { path, stream, capture: await this.openCapture(stream, config.sampleRate) };
     } catch (error) {
       releaseStream(stream);
       throw error;

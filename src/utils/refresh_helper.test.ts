@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyException } from './my_exception';
 import { RefreshHelper, type PageReply } from './refresh_helper';
 import { toastQueue } from './toast';
 
@@ -81,6 +82,14 @@ describe('failures', () => {
     await again;
     expect(helper.items).toHaveLength(10);
     expect(helper.refreshController.header).toBe('failed');
+    expect(toast).toHaveBeenCalledWith('请求失败，请稍后重试！');
+  });
+
+  it('a failure without a text shows the common failure text, never an empty toast', async () => {
+    const { calls, helper, toast } = await withFirstPage();
+    const again = helper.onRefresh();
+    calls[1].fail(new MyException(''));
+    await again;
     expect(toast).toHaveBeenCalledWith('请求失败，请稍后重试！');
   });
 

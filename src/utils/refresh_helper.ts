@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { failureText } from './my_exception';
 import { showShortToast } from './toast';
 
 export type HeaderStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
@@ -58,15 +59,19 @@ export class RefreshController {
 export interface PageReply<T> {
   readonly items?: readonly T[] | null;
   readonly hasMore?: boolean | null;
+  /** The number of items of all pages, where the server counts them. */
+  readonly total?: number | bigint | null;
 }
 
 export type PageLoader<T> = (pageNum: number, pageSize: number) => Promise<PageReply<T>>;
 
-export interface RefreshOptions {
+export interface RefreshOptions<T = unknown> {
   /** False for lists the server sends whole: pulling up then only shows "no more" after a second. */
   readonly paging?: boolean;
   /** False for lists whose failures show the learner nothing (the list just keeps what it has). */
   readonly toastFailures?: boolean;
+  /** Told each first page that the list takes (never one dropped for a newer refresh). */
+  onFirstPage?(reply: PageReply<T>): void;
 }
 
 const NO_PAGING_DELAY_MS = 1000;
@@ -85,13 +90,15 @@ export class RefreshHelper<T> {
   private generation = 0;
   private readonly paging: boolean;
   private readonly toastFailures: boolean;
+  private readonly hooks: Pick<RefreshOptions<T>, 'onFirstPage'>;
 
   constructor(
     private readonly load: PageLoader<T>,
-    options: RefreshOptions = {},
+    options: RefreshOptions<T> = {},
   ) {
     this.paging = options.paging !== false;
     this.toastFailures = options.toastFailures !== false;
+    this.hooks = options;
     makeObservable<RefreshHelper<T>, 'apply' | 'fail'>(this, {
       pageNum: observable,
       items: observableShallow,
@@ -139,6 +146,7 @@ export class RefreshHelper<T> {
     if (pageNum === 1) {
       this.items = [];
       this.refreshController.refreshCompleted();
+      this.hooks.onFirstPage?.(reply);
     }
     this.items = [...this.items, ...(reply.items ?? [])];
     if (reply.hasMore === true) this.refreshController.loadComplete();
@@ -146,7 +154,7 @@ export class RefreshHelper<T> {
   }
 
   private fail(pageNum: number, error: unknown): void {
-    if (this.toastFailures) showShortToast(String(error));
+    if (this.toastFailures) showShortToast(failureText(error));
     if (pageNum < 2) this.refreshController.refreshFailed();
     else {
       this.pageNum = pageNum - 1;

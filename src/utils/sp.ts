@@ -1,5 +1,6 @@
 import { OssStsEntity } from '../entity/oss_sts_entity';
 import { isJsonMap } from '../generated/json/base/json_convert_content';
+import { stringifyJson } from '../generated/json/base/json_exact';
 import { isNativeShell } from './platform';
 import { platformPreferences, type KeyValueStore } from './preference_store';
 import { deviceSecretStore, webSecretStore, type SecretStore } from './secret_store';
@@ -202,7 +203,7 @@ export class SP {
   }
   static set ossSts(value: OssStsEntity) {
     // toJson, not the record's text form: the text form masks the secrets this store must keep.
-    SP.putString(SP_KEYS.ossStsConfig, JSON.stringify(value.toJson()));
+    SP.putString(SP_KEYS.ossStsConfig, stringifyJson(value.toJson()));
   }
 
   /** Whether the system was asked for photo access once; the setter always stores true. */

@@ -10,10 +10,12 @@ export interface PageAppBarProps {
   transparent?: boolean;
   /** Drawn over the page's content, which then reaches up behind the bar. */
   overlay?: boolean;
+  /** At the right end of the bar (a text button and the like). */
+  action?: ReactNode;
 }
 
 /** A page's app bar: the back button (Back with the page's vetoes) and the centred title. */
-export function PageAppBar({ title, transparent = false, overlay = false }: PageAppBarProps) {
+export function PageAppBar({ title, transparent = false, overlay = false, action }: PageAppBarProps) {
   const route = useRoute();
   const iconColor = transparent ? kBlack().css : k272A3D().css;
   return (
@@ -46,6 +48,14 @@ export function PageAppBar({ title, transparent = false, overlay = false }: Page
         </svg>
       </button>
       {title}
+      {action ? (
+        <div
+          className="page-app-bar-action"
+          style={{ position: 'absolute', right: w(16), bottom: 0, height: w(44), display: 'flex', alignItems: 'center' }}
+        >
+          {action}
+        </div>
+      ) : null}
     </div>
   );
 }

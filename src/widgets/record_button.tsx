@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { hexColor, k272A3D, kFF483F, kFFCA32, kWhite, type Color } from '../utils/app_colors';
 import { showNormalDialog } from '../page/dialog/normal_dialog';
@@ -9,10 +9,10 @@ import { showShortToast } from '../utils/nav_extension';
 import { AudioRecorder } from '../utils/recorder';
 import { newRecordingFile } from '../utils/recording_files';
 import { designScale, w } from '../utils/screen_util';
-import { useCachedPicture } from './cached_image';
 import { LongPressRecognizer, type LongPressHandlers, type Point } from './long_press';
 import { MyCachedNetworkImage } from './my_cached_network_image';
 import { MyText } from './my_text';
+import { TintedPicture } from './tinted_picture';
 import {
   ChatRecordStatus,
   isFinishing,
@@ -44,27 +44,6 @@ function recordControllerDeps(): RecordControllerDeps {
 
 const shadow = (color: Color) => `0 ${w(4)} ${w(10)} ${color.css}`;
 
-/** A picture drawn in one colour, as a mask over that colour; an empty box until the picture is there. */
-function TintedPicture({ url, size, tint }: { url: string; size: number; tint: Color }) {
-  const picture = useCachedPicture(url);
-  const box: CSSProperties = { width: w(size), height: w(size) };
-  if (!picture.src) return <div className="record-view-icon" style={box} />;
-  const mask = `url("${picture.src}")`;
-  return (
-    <div
-      className="record-view-icon"
-      style={{
-        ...box,
-        backgroundColor: tint.css,
-        maskImage: mask,
-        WebkitMaskImage: mask,
-        maskSize: '100% 100%',
-        WebkitMaskSize: '100% 100%',
-      }}
-    />
-  );
-}
-
 /** The overlay's recording circle, red with the tip while the finger is above the cancel line. */
 const RecordView = observer(function RecordView({ controller }: { controller: RecordViewController }) {
   const cancelling = controller.status === ChatRecordStatus.cancel;
@@ -89,7 +68,7 @@ const RecordView = observer(function RecordView({ controller }: { controller: Re
           justifyContent: 'center',
         }}
       >
-        <TintedPicture url={controller.icon} size={34} tint={cancelling ? kWhite() : k272A3D()} />
+        <TintedPicture className="record-view-icon" url={controller.icon} size={34} tint={cancelling ? kWhite() : k272A3D()} />
       </div>
     </div>
   );

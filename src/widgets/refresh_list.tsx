@@ -14,29 +14,34 @@ const footerStyle = { height: w(60), display: 'flex', alignItems: 'center', just
 export const RefreshList = observer(function RefreshList({
   helper,
   children,
+  active = true,
   enablePullUp = true,
 }: {
   helper: RefreshHelper<unknown>;
   children: ReactNode;
+  /** False while the list sits on a page that is not shown: its pulls belong to the list that is. */
+  active?: boolean;
   /** False for a list that never loads more: no footer at all. */
   enablePullUp?: boolean;
 }) {
   const { footer } = helper.refreshController;
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={async (event) => {
-          await helper.onRefresh();
-          event.detail.complete();
-        }}
-      >
-        <IonRefresherContent pullingText={toolkitTexts.refresherPulling} refreshingText={toolkitTexts.refresherRefreshing} />
-      </IonRefresher>
+      {active ? (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={async (event) => {
+            await helper.onRefresh();
+            event.detail.complete();
+          }}
+        >
+          <IonRefresherContent pullingText={toolkitTexts.refresherPulling} refreshingText={toolkitTexts.refresherRefreshing} />
+        </IonRefresher>
+      ) : null}
       {children}
       {enablePullUp ? (
         <IonInfiniteScroll
-          disabled={footer === 'noMore'}
+          disabled={!active || footer === 'noMore'}
           onIonInfinite={async (event) => {
             await helper.onLoading();
             await event.target.complete();

@@ -8,6 +8,9 @@ function characters(text: string): string[] {
   return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
 }
 
+/** The number of characters in a text, counted as the fields count them when they cut. */
+export const characterCount = (text: string): number => characters(text).length;
+
 /** Keeps at most `max` characters; longer input (typed or pasted) is cut off silently. */
 export function lengthLimitingFormatter(max: number): TextInputFormatter {
   return (oldValue, newValue) => {

@@ -11,6 +11,7 @@ describe('checking the number before a code is sent', () => {
     [' 3800138000', '请输入正确的手机号码'],
     ['13800138000', null],
     ['1380013800a', null],
+    ['1380013800🙂', null],
   ])('%j → %s', (phone, problem) => {
     expect(phoneProblem(phone)).toBe(problem);
   });
@@ -25,6 +26,12 @@ describe('the login button', () => {
     ['13800138000', '123', false],
     ['13800138000', '', false],
     ['', '1234', false],
+    // An emoji is one character, as the fields count when they cut at 11 and 4.
+    ['13800138000', '12🙂4', true],
+    ['13800138000', '1👍🏽34', true],
+    ['13800138000', '1🙂4', false],
+    ['1380013800🙂', '1234', true],
+    ['138001380🙂', '1234', false],
   ])('number %j with code %j → %s', (phone, code, enabled) => {
     expect(canSubmitWith(phone, code)).toBe(enabled);
   });

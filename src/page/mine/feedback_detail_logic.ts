@@ -19,7 +19,7 @@ export class FeedbackDetailLogic extends BaseLogic {
   /** The thread is sent whole; a failed load keeps what is shown and toasts its text. */
   readonly paging = new RefreshHelper<FeedbackReplyItem>(() => this.requestForList(), { paging: false });
   readonly scrollController = new ScrollToIndexController();
-  replyStatus = 0;
+  replyStatus: number | bigint = 0;
   private scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly recordItem: FeedbackRecordItem) {
@@ -45,7 +45,7 @@ export class FeedbackDetailLogic extends BaseLogic {
     return this.replyStatus === 1;
   }
 
-  private setReplyStatus(status: number): void {
+  private setReplyStatus(status: number | bigint): void {
     this.replyStatus = status;
   }
 

@@ -15,7 +15,7 @@ import { MyButton } from '../../widgets/my_button';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';
 import { MyText } from '../../widgets/my_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { TintedImage } from '../../widgets/tinted_image';
+import { TintedPicture } from '../../widgets/tinted_picture';
 import { user } from '../user_logic';
 import { FeedbackLogic, QUESTION_TYPES, type FormSection, type UploadEntity } from './feedback_logic';
 
@@ -124,7 +124,7 @@ function PictureCell({ logic, picture }: { logic: FeedbackLogic; picture: Upload
             justifyContent: 'center',
           }}
         >
-          <TintedImage url={Img.icon_head_add} size={32} color={hexColor('#aaaaaa')} />
+          <TintedPicture url={Img.icon_head_add} size={32} tint={hexColor('#aaaaaa')} />
         </div>
       </MyGestureDetector>
     );

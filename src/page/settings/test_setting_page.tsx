@@ -54,11 +54,12 @@ export function TestSettingPage() {
                     justifyContent: 'space-between',
                   }}
                 >
-                  <MyText size={16} color={k272A3D()}>
+                  {/* The title keeps its width; a long value (a server address) is cut on its one line. */}
+                  <MyText size={16} color={k272A3D()} maxLines={1} style={{ flexShrink: 0 }}>
                     {item.title}
                   </MyText>
-                  <div style={{ display: 'flex', alignItems: 'center' }}>
-                    <MyText size={16} color={k272A3D()}>
+                  <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, marginLeft: w(15) }}>
+                    <MyText size={16} color={k272A3D()} maxLines={1} overflow="ellipsis" className="test-setting-value">
                       {item.subTitle}
                     </MyText>
                     {spaceW(15)}

@@ -24,11 +24,14 @@ import { fileCache } from '../../utils/file_cache';
 import type { WebViewController } from '../../plugins/web_view';
 import { NormalWebLogic, normalWebArgs } from './normal_web_logic';
 
-function controller(answer: unknown): WebViewController & { handler?: (args: unknown[], origin: string) => unknown } {
+function controller(
+  answer: unknown,
+  shown = 'https://web.example.com/agreement.html',
+): WebViewController & { handler?: (args: unknown[], origin: string) => unknown } {
   const fake: WebViewController & { handler?: (args: unknown[], origin: string) => unknown } = {
     reload: vi.fn(),
     checkCanClose: vi.fn(async () => answer),
-    currentUrl: () => undefined,
+    currentUrl: () => shown,
     addJavaScriptHandler: (_name, handler) => void (fake.handler = handler),
     clearCache: vi.fn(async () => undefined),
   };
@@ -88,10 +91,22 @@ describe('Back', () => {
     ['1', true],
     [0, false],
     [false, false],
-  ])('the page answering %j lets it close: %s', async (answer, closes) => {
+  ])('the agreement page answering %j lets it close: %s', async (answer, closes) => {
     const logic = new NormalWebLogic();
     logic.onWebViewCreated(controller(answer));
     await expect(logic.h5CheckClose()).resolves.toBe(closes);
+  });
+
+  it.each([
+    ['another host', 'https://evil.example.net/trap.html'],
+    ['the agreement host over http', 'http://web.example.com/agreement.html'],
+    ['an unknown address', ''],
+  ])('a page of %s answering 0 still closes, unasked', async (_name, shown) => {
+    const logic = new NormalWebLogic();
+    const page = controller(0, shown);
+    logic.onWebViewCreated(page);
+    await expect(logic.h5CheckClose()).resolves.toBe(true);
+    expect(page.checkCanClose).not.toHaveBeenCalled();
   });
 
   it('closes without asking when no web view was made', async () => {

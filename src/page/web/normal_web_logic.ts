@@ -12,7 +12,7 @@ import { dismissLoading, pop, push, showLoading, showShortToast } from '../../ut
 import { isAndroid, isIOS } from '../../utils/platform';
 import { user } from '../user_logic';
 import { APP_HANDLER, handleBridgeCall, type WebBridgeServices } from './web_bridge';
-import { grantsMediaDevices, isRefusedAddress, loadableAddress, opensOutside } from './web_navigation_policy';
+import { grantsMediaDevices, isRefusedAddress, isTrustedAddress, loadableAddress, opensOutside } from './web_navigation_policy';
 import { closesOnBack, reportedTitle } from './web_page_rules';
 
 /** The route arguments of "/normalWebPage". */
@@ -117,10 +117,14 @@ export class NormalWebLogic extends BaseLogic {
     return 'allow';
   }
 
-  /** Whether Back may close the page: the page's "checkCanClose" answers, none or 1 lets it close. */
+  /**
+   * Whether Back may close the page: a page of the agreement host answers through its "checkCanClose" (none
+   * or 1 lets it close); any other page closes, so that no page can keep the learner in.
+   */
   async h5CheckClose(): Promise<boolean> {
-    if (!this.webViewController) return true;
-    return closesOnBack(await this.webViewController.checkCanClose());
+    const controller = this.webViewController;
+    if (!controller || !isTrustedAddress(controller.currentUrl())) return true;
+    return closesOnBack(await controller.checkCanClose());
   }
 
   addJsHandler(): void {

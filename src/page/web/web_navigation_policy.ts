@@ -55,14 +55,17 @@ export function isTrustedOrigin(origin: string | null | undefined, host: string 
   return trusted !== undefined && origin === trusted;
 }
 
-/** Camera and microphone go only to pages of the agreement host. */
-export function grantsMediaDevices(address: string, host: string = buildSettings.agreementHost): boolean {
+/** True when an address lies in the agreement host's origin. */
+export function isTrustedAddress(address: string | null | undefined, host: string = buildSettings.agreementHost): boolean {
   try {
-    return isTrustedOrigin(new URL(address).origin, host);
+    return !!address && isTrustedOrigin(new URL(address).origin, host);
   } catch {
     return false;
   }
 }
+
+/** Camera and microphone go only to pages of the agreement host. */
+export const grantsMediaDevices = isTrustedAddress;
 
 /** Bridge services that read the learner's session or act in the app for the page. */
 export const PRIVILEGED_METHODS: ReadonlySet<string> = new Set(['getHeader', 'getLoginStatus', 'jump', 'save_group_qr_code']);

@@ -117,7 +117,7 @@ export function isOfType(value: unknown, typeName: string): boolean {
     case 'String':
       return typeof value === 'string';
     case 'int':
-      return Number.isInteger(value);
+      return Number.isInteger(value) || typeof value === 'bigint';
     case 'double':
       return typeof value === 'number';
     case 'bool':

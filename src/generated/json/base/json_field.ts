@@ -14,17 +14,20 @@ export type ValueOfName<N> = N extends `List<${infer E}>`
   ? ValueOfName<E>[]
   : N extends 'String'
     ? string
-    : N extends 'int' | 'double'
-      ? number
-      : N extends 'bool'
-        ? boolean
-        : N extends 'DateTime'
-          ? Date
-          : N extends 'Map' | `Map<${string}>`
-            ? Record<string, unknown>
-            : N extends RecordName
-              ? RecordTypes[N]
-              : unknown;
+    : N extends 'int'
+      ? // beyond 2^53 an integer is a bigint, so that it keeps every digit
+        number | bigint
+      : N extends 'double'
+        ? number
+        : N extends 'bool'
+          ? boolean
+          : N extends 'DateTime'
+            ? Date
+            : N extends 'Map' | `Map<${string}>`
+              ? Record<string, unknown>
+              : N extends RecordName
+                ? RecordTypes[N]
+                : unknown;
 
 /** A JSON field with a default other than null, or whose value must never reach a text form. */
 export interface JsonFieldSpec<N extends TypeName = TypeName, D = unknown> {

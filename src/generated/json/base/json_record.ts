@@ -1,3 +1,4 @@
+import { stringifyJson } from './json_exact';
 import { resolveFields, type FieldsOf, type FieldTable, type RecordName, type ResolvedField } from './json_field';
 
 /** A decoded JSON object: text keys, JSON values. */
@@ -73,7 +74,7 @@ export abstract class JsonRecord {
 
   /** The text form: compact JSON of the (redacted) map. */
   toString(): string {
-    return JSON.stringify(this.toRedactedJson());
+    return stringifyJson(this.toRedactedJson());
   }
 
   /** `JSON.stringify(record)` gives the text form too; storing a record's secrets takes `JSON.stringify(record.toJson())`. */
@@ -117,6 +118,7 @@ export function jsonTypeOf(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
   if (Array.isArray(value)) return 'List';
   if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
+  if (typeof value === 'bigint') return 'int';
   if (typeof value === 'string') return 'String';
   if (typeof value === 'boolean') return 'bool';
   if (value instanceof JsonRecord) return (value.constructor as unknown as RecordStatics).typeName;

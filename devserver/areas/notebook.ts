@@ -1,0 +1,122 @@
+import { StandInFailure } from '../envelope';
+import type { StandIn } from '../standin';
+import type { StandInState } from '../state';
+import { phoneOfSession } from './account';
+
+type Note = Record<string, unknown> & { id: number };
+
+const integer = { type: 'integer' };
+const PAGE_BODY = {
+  type: 'object',
+  required: ['pageNum', 'pageSize'],
+  additionalProperties: false,
+  properties: { pageNum: { type: 'integer', minimum: 1 }, pageSize: { type: 'integer', minimum: 1, maximum: 100 } },
+};
+const DELETE_BODY = {
+  type: 'object',
+  required: ['list'],
+  additionalProperties: false,
+  properties: { list: { type: 'array', minItems: 1, items: integer } },
+};
+const INFO_BODY = { type: 'object', required: ['id'], additionalProperties: false, properties: { id: integer } };
+const ORAL_BODY = {
+  type: 'object',
+  required: ['audioUrl', 'id'],
+  additionalProperties: false,
+  properties: { audioUrl: { type: 'string', minLength: 1 }, id: integer },
+};
+
+/** The score the stand-in gives every practice recording: four stars and a part of the fifth. */
+export const NOTE_ORAL_SCORE = 86;
+
+/** The fixture names object storage at its default port; the notes answer the port this stand-in serves. */
+const FIXTURE_STORAGE = 'oss.localhost:4443';
+
+/** Each account's notebook, copied from the fixture "notes" at its first use (so a seed before it counts). */
+function notebookOf(standIn: StandIn, token: string): Note[] {
+  const key = `notebook:${phoneOfSession(standIn.state, token) ?? token}`;
+  let notes = standIn.state.memory.get(key) as Note[] | undefined;
+  if (!notes) {
+    const text = JSON.stringify(standIn.state.fixture<Note[]>('notes')).replaceAll(FIXTURE_STORAGE, standIn.storageEndpoint);
+    notes = JSON.parse(text) as Note[];
+    standIn.state.memory.set(key, notes);
+  }
+  return notes;
+}
+
+function noteOf(notes: Note[], id: unknown): Note {
+  const note = notes.find((n) => n.id === id);
+  if (!note) throw new StandInFailure(4404, '笔记不存在');
+  return note;
+}
+
+/** A recording must be an object the app uploaded to this stand-in's storage. */
+function uploaded(state: StandInState, standIn: StandIn, address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const suffix = `.${standIn.storageEndpoint}`;
+  if (url.protocol !== 'https:' || !url.host.endsWith(suffix)) return false;
+  const bucket = url.host.slice(0, -suffix.length);
+  return state.objects.has(`${bucket}/${decodeURIComponent(url.pathname).replace(/^\/+/, '')}`);
+}
+
+/** The learner's vocabulary notebook, one per account: pages, deletion, one note, and scored practice. */
+export const notebookArea = (standIn: StandIn): void => {
+  const { endpoint } = standIn;
+  endpoint({
+    path: '/studyTool/note/page',
+    auth: true,
+    body: PAGE_BODY,
+    handler: ({ token, input }) => {
+      const notes = notebookOf(standIn, token);
+      const pageNum = Number(input.pageNum);
+      const pageSize = Number(input.pageSize);
+      const from = (pageNum - 1) * pageSize;
+      return { datas: notes.slice(from, from + pageSize), hasMore: from + pageSize < notes.length, pageNum, pageSize, total: notes.length };
+    },
+  });
+
+  endpoint({
+    path: '/studyTool/note/del',
+    auth: true,
+    body: DELETE_BODY,
+    handler: ({ token, input }) => {
+      const ids = new Set(input.list as number[]);
+      const notes = notebookOf(standIn, token);
+      const kept = notes.filter((n) => !ids.has(n.id));
+      notes.splice(0, notes.length, ...kept);
+      return null;
+    },
+  });
+
+  endpoint({
+    path: '/studyTool/note/info',
+    auth: true,
+    body: INFO_BODY,
+    handler: ({ token, input }) => noteOf(notebookOf(standIn, token), input.id),
+  });
+
+  endpoint({
+    path: '/studyTool/note/oral',
+    auth: true,
+    body: ORAL_BODY,
+    handler: ({ state, token, input }) => {
+      const note = noteOf(notebookOf(standIn, token), input.id);
+      const audioUrl = String(input.audioUrl);
+      if (!uploaded(state, standIn, audioUrl)) throw new StandInFailure(4001, '录音文件不存在');
+      Object.assign(note, { pronAccuracy: NOTE_ORAL_SCORE, suggestedScore: NOTE_ORAL_SCORE, userAudioUrl: audioUrl });
+      return {
+        pronAccuracy: NOTE_ORAL_SCORE,
+        suggestedScore: NOTE_ORAL_SCORE,
+        accuracyInfo: '发音清晰',
+        scoreInfo: '很好',
+        translateText: note.text ?? null,
+        id: note.id,
+      };
+    },
+  });
+};

@@ -1,0 +1,168 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import type { NoteWordsDataPron, NoteWordsEntity } from '../../entity/note_words_entity';
+import { k0D53FF, k272A3D, kF8, kWhite } from '../../utils/app_colors';
+import { useLogic } from '../../utils/base_logic';
+import { spaceH, spaceW } from '../../utils/extension';
+import { Img } from '../../utils/img';
+import { w } from '../../utils/screen_util';
+import { CachedImage } from '../../widgets/cached_image';
+import { MyGestureDetector } from '../../widgets/my_gesture_detector';
+import { MyText } from '../../widgets/my_text';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { RecordButton } from '../../widgets/record_button';
+import { StarView } from '../../widgets/star_view';
+import { TintedPicture } from '../../widgets/tinted_picture';
+import { NotebookDetailLogic } from './notebook_detail_logic';
+
+const cardStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: w(396),
+  margin: `${w(16)} ${w(16)} 0`,
+  padding: `${w(24)} ${w(16)}`,
+  background: kF8().css,
+  borderRadius: w(20),
+};
+
+const speakerPicture = (playing: boolean | null | undefined) => (playing ? Img.icon_voice_playing : Img.icon_voice_play);
+
+/** A picture and the label under it, one tap target. */
+function LabelledControl({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <MyGestureDetector onTap={onTap}>
+      <div role="button" aria-label={label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+        {children}
+        {spaceH(12)}
+        <MyText size={12} color={k272A3D(0.2)}>
+          {label}
+        </MyText>
+      </div>
+    </MyGestureDetector>
+  );
+}
+
+/** "听原音", the record button and "听配音", spread evenly. */
+function PracticeStrip({ logic, note, height }: { logic: NotebookDetailLogic; note: NoteWordsEntity; height?: number }) {
+  const onRecorded = useCallback((path: string) => void logic.handlerRecord(path), [logic]);
+  const hasDub = Boolean(note.userAudioUrl);
+  return (
+    <div
+      className="practice-strip"
+      style={{
+        width: '100%',
+        height: height === undefined ? undefined : w(height),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+      }}
+    >
+      <LabelledControl label="听原音" onTap={() => logic.playOriginal()}>
+        <div
+          data-playing={note.playing === true}
+          style={{
+            width: w(48),
+            height: w(48),
+            borderRadius: w(24),
+            background: k0D53FF().css,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <TintedPicture url={speakerPicture(note.playing)} size={30} tint={kWhite()} />
+        </div>
+      </LabelledControl>
+      <RecordButton onStatus={ignoreStatus} onRecorded={onRecorded} />
+      <LabelledControl label="听配音" onTap={() => logic.playDub()}>
+        <div data-playing={note.dubPlaying === true} style={{ opacity: hasDub ? 1 : 0.3 }}>
+          <CachedImage url={note.dubPlaying ? Img.icon_dub_pause : Img.icon_dub_play} width={48} height={48} />
+        </div>
+      </LabelledControl>
+    </div>
+  );
+}
+
+const ignoreStatus = () => undefined;
+
+function PronSpeaker({ logic, label, pron }: { logic: NotebookDetailLogic; label: string; pron: NoteWordsDataPron | null | undefined }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+      <MyText size={16} color={k272A3D(0.4)}>{`${label} /${pron?.text ?? ''}/`}</MyText>
+      {spaceW(6)}
+      <MyGestureDetector onTap={() => logic.playPron(pron)}>
+        <div role="button" aria-label={`${label}式发音`} data-playing={pron?.playing === true} style={{ cursor: 'pointer' }}>
+          <CachedImage url={speakerPicture(pron?.playing)} width={30} height={30} />
+        </div>
+      </MyGestureDetector>
+    </div>
+  );
+}
+
+function WordView({ logic, note }: { logic: NotebookDetailLogic; note: NoteWordsEntity }) {
+  const lines = note.data?.explain?.meaningLines ?? [];
+  return (
+    <div className="note-word" style={cardStyle}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <MyText size={20} weight={700}>
+          {note.text ?? ''}
+        </MyText>
+        {typeof note.pronAccuracy === 'number' ? <StarView score={note.pronAccuracy} size={28} /> : null}
+      </div>
+      {spaceH(12)}
+      <div style={{ display: 'flex' }}>
+        <PronSpeaker logic={logic} label="美" pron={note.data?.pron_am} />
+        <PronSpeaker logic={logic} label="英" pron={note.data?.pron_en} />
+      </div>
+      {spaceH(27)}
+      <div className="note-meanings">
+        {lines.map((line, index) => (
+          <MyText key={index} size={14} color={k272A3D(0.6)} lineHeight={1.5}>
+            {line}
+          </MyText>
+        ))}
+      </div>
+      <PracticeStrip logic={logic} note={note} height={160} />
+    </div>
+  );
+}
+
+function SentenceView({ logic, note }: { logic: NotebookDetailLogic; note: NoteWordsEntity }) {
+  return (
+    <div
+      className="note-sentence"
+      style={{ ...cardStyle, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+    >
+      {typeof note.pronAccuracy === 'number' ? <StarView score={note.pronAccuracy} size={28} /> : null}
+      <MyText size={20} weight={700} style={{ padding: `${w(16)} ${w(20)} 0` }}>
+        {note.text ?? ''}
+      </MyText>
+      <MyText size={16} color={k272A3D(0.8)} style={{ padding: `${w(14)} ${w(20)} 0` }}>
+        {note.translationText ?? ''}
+      </MyText>
+      {spaceH(20)}
+      <PracticeStrip logic={logic} note={note} />
+    </div>
+  );
+}
+
+/** One note of the notebook to practise: hear it, record it, see the score, hear the recording. */
+export const NotebookDetailPage = observer(function NotebookDetailPage({ id }: { id: number }) {
+  const logic = useLogic(NotebookDetailLogic, () => new NotebookDetailLogic(id));
+  const note = logic.noteInfo;
+  let body: ReactNode = null;
+  if (note?.showType === 1) body = <WordView logic={logic} note={note} />;
+  else if (note?.showType === 2) body = <SentenceView logic={logic} note={note} />;
+  return (
+    <IonPage data-route="/notebookDetailPage">
+      <PageAppBar
+        title={
+          <MyText size={20} weight={700}>
+            {note?.showType === 1 ? '单词学习' : '语句学习'}
+          </MyText>
+        }
+      />
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,138 @@
+import { action, makeObservable, observable } from 'mobx';
+import { pageItems } from '../../entity/base_list_entity';
+import type { NoteWordsEntity } from '../../entity/note_words_entity';
+import { ApiNet } from '../../utils/api_net';
+import { BaseLogic } from '../../utils/base_logic';
+import { failureText } from '../../utils/my_exception';
+import { dismissLoading, push, showLoading, showShortToast } from '../../utils/nav_extension';
+import { RefreshHelper, type PageReply } from '../../utils/refresh_helper';
+import { showNormalDialog } from '../dialog/normal_dialog';
+import type { AudioFinish, AudioPlayOptions } from '../on_audio_player';
+import { user } from '../user_logic';
+import { PlayMarks } from './play_marks';
+
+/** What the notebook list uses of the server, the dialogs, speech and the screen. */
+export interface NotebookDeps {
+  requestPage(pageNum: number, pageSize: number): Promise<PageReply<NoteWordsEntity>>;
+  deleteNotes(ids: readonly (number | bigint | null)[]): Promise<unknown>;
+  confirmDelete(): Promise<boolean | undefined>;
+  play(source: string, onFinish: AudioFinish, options: AudioPlayOptions): void;
+  openDetail(id: number | bigint | null): void;
+  showLoading(): void;
+  dismissLoading(): void;
+  toast(text: string): void;
+}
+
+export const appNotebookDeps: NotebookDeps = {
+  requestPage: async (pageNum, pageSize) => {
+    const reply = await ApiNet.request('/vq/api/studyTool/note/page', { data: { pageNum, pageSize }, dataType: 'BaseListEntity' });
+    return { items: pageItems(reply.data, 'NoteWordsEntity'), hasMore: reply.data?.hasMore };
+  },
+  deleteNotes: (ids) => ApiNet.request('/vq/api/studyTool/note/del', { data: { list: ids } }),
+  confirmDelete: () => showNormalDialog({ title: '温馨提示', message: '确认要删除吗？' }),
+  play: (source, onFinish, options) => void user().audioPlay(source, onFinish, options),
+  openDetail: (id) => void push('/notebookDetailPage', id),
+  showLoading: () => showLoading(),
+  dismissLoading,
+  toast: showShortToast,
+};
+
+/** The vocabulary notebook: pages of notes, each to hear or open, and a manage mode that deletes a selection. */
+export class NotebookLogic extends BaseLogic {
+  readonly paging: RefreshHelper<NoteWordsEntity>;
+  manageMode = false;
+  private readonly marks = new PlayMarks(
+    () => this.noteList.forEach((note) => (note.playing = false)),
+    () => this.refreshList(),
+  );
+
+  constructor(private readonly deps: NotebookDeps = appNotebookDeps) {
+    super();
+    this.paging = new RefreshHelper((pageNum, pageSize) => deps.requestPage(pageNum, pageSize));
+    makeObservable<NotebookLogic, 'refreshList'>(this, {
+      manageMode: observable,
+      toggleManageMode: action,
+      refreshList: action,
+      checkTotal: action,
+      tapRow: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.onRefresh();
+  }
+
+  /** The notes loaded so far, in the server's order; flags are changed on these records. */
+  get noteList(): readonly NoteWordsEntity[] {
+    return this.paging.items;
+  }
+
+  /** Every loaded note is selected, and there is at least one; follows every load, row tap and "全选". */
+  get allSelected(): boolean {
+    const list = this.noteList;
+    return list.length > 0 && list.every((note) => note.selected);
+  }
+
+  onRefresh(): Promise<void> {
+    return this.paging.onRefresh();
+  }
+
+  onLoading(): Promise<void> {
+    return this.paging.onLoading();
+  }
+
+  /** Rebuilds the rows after a flag of a record changed. */
+  private refreshList(): void {
+    this.paging.items = [...this.paging.items];
+  }
+
+  toggleManageMode(): void {
+    this.manageMode = !this.manageMode;
+  }
+
+  /** A tap on a row outside its speaker: selects in the manage mode, else opens the note. */
+  tapRow(note: NoteWordsEntity): void {
+    if (!this.manageMode) {
+      this.deps.openDetail(note.id);
+      return;
+    }
+    note.selected = !note.selected;
+    this.refreshList();
+  }
+
+  /** "全选": a partial or empty selection becomes full, a full one empty. */
+  checkTotal(): void {
+    const selected = !this.allSelected;
+    this.noteList.forEach((note) => (note.selected = selected));
+    this.refreshList();
+  }
+
+  /** The speaker: a word's recorded pronunciation, a sentence's synthesised speech; nothing to play sets no mark. */
+  playNote(note: NoteWordsEntity): void {
+    const source = note.isWord ? (note.data?.pronounce ?? '') : (note.text ?? '');
+    if (!source) return;
+    const onFinish = this.marks.start((playing) => (note.playing = playing));
+    this.deps.play(source, onFinish, { isWords: !note.isWord });
+  }
+
+  /** Deletes the selected notes after a confirmation, then reloads from page 1. */
+  async deleteAction(): Promise<void> {
+    const ids = this.noteList.filter((note) => note.selected).map((note) => note.id);
+    if (ids.length === 0) {
+      this.deps.toast('请选择');
+      return;
+    }
+    if ((await this.deps.confirmDelete()) !== true) return;
+    this.deps.showLoading();
+    try {
+      await this.deps.deleteNotes(ids);
+      this.deps.dismissLoading();
+      this.deps.toast('删除成功');
+      void this.onRefresh();
+    } catch (error) {
+      this.deps.dismissLoading();
+      this.deps.toast(failureText(error));
+    }
+  }
+}
