@@ -19,6 +19,11 @@ export function _getNavigator(context?: NavContext): AppNavigator {
   return navigator;
 }
 
+/** False before the root page stack is built: directly pushed pages then open nothing. */
+export function hasRootNavigator(): boolean {
+  return CustomNavigatorObserver._getInstance().navigator !== undefined;
+}
+
 /** Pushes a named route (through the router and its login gate); completes with what the page pops. */
 export function push<T = unknown>(name: string, args?: unknown, context?: NavContext): Promise<T | undefined> {
   return _getNavigator(context).pushNamed<T>(name, args);
