@@ -94,7 +94,7 @@ export const WritingCorrectionPage = observer(function WritingCorrectionPage({ p
               alignItems: 'center',
             }}
           >
-            <MyText size={16}>整体评分：</MyText>
+            <MyText>整体评分：</MyText>
             <div style={{ flex: 1 }} />
             <MyText className="overall-score" size={40} bold color={kF4B840()}>
               {num2Price(result?.score)}
