@@ -47,3 +47,14 @@ export async function uploadedPictureSize(page: Page, address: string): Promise<
 export async function sentImages(path: string): Promise<string[]> {
   return (await standIn.requests(path)).map((r) => (r.body as { imageUrl: string }).imageUrl);
 }
+
+/** The system's Back (Android's key), as the toolkit reports it: through the navigator, under any overlay. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', { detail: { register: (_priority: number, handler: () => unknown) => void handler() } }),
+    ),
+  );
+}
+
+export const loadingOverlay = (page: Page) => page.getByTestId('loading-overlay');

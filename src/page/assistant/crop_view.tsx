@@ -20,7 +20,7 @@ const TEMPLATE = `
 <cropper-canvas>
   <cropper-image initial-center-size="contain"></cropper-image>
   <cropper-shade theme-color="rgba(0, 0, 0, 0.54)"></cropper-shade>
-  <cropper-selection movable resizable outlined theme-color="${LINE}">
+  <cropper-selection precise movable resizable outlined theme-color="${LINE}">
     <cropper-grid role="grid" covered hidden theme-color="${LINE}"></cropper-grid>
     <cropper-handle action="move" plain></cropper-handle>
     ${RESIZE_HANDLES.map((action) => `<cropper-handle action="${action}" theme-color="${LINE}"></cropper-handle>`).join('')}
