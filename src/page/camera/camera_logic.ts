@@ -125,7 +125,7 @@ export class CameraLogic extends BaseLogic {
 
   /** A photo that arrives after the camera was closed goes nowhere: replacing would hit the page below. */
   private nextStep(path: string): void {
-    if (this.closed) return;
+    if (this.closed || this.context?.finished) return;
     this.deps.handOver(this.captureType, path);
   }
 }
