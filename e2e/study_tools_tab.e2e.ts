@@ -30,6 +30,20 @@ test.describe('the study-tools tab', () => {
     await expect(cameraPage(page)).toHaveAttribute('data-capture-type', '2');
   });
 
+  test('without levels the grade chip shows only its arrow; its menu opens empty and a tap outside closes it', async ({ page }) => {
+    await launchSignedIn(page);
+    await openAssistantTab(page);
+    const chip = assistantTab(page).locator('.grade-chip');
+    await expect(chip).toHaveText('');
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.locator('.grade-menu')).toBeVisible();
+    await expect(page.locator('.grade-item')).toHaveCount(0);
+    await page.mouse.click(40, 700);
+    await expect(page.locator('.grade-menu')).toHaveCount(0);
+    await expect(chip).toHaveAttribute('aria-expanded', 'false');
+  });
+
   test.describe('the create button follows the generation task', () => {
     const cases = [
       ['no task', null, '创作配音视频'],

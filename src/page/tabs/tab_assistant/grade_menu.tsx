@@ -1,6 +1,6 @@
-import { IonPopover } from '@ionic/react';
+import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { LevelEntity } from '../../../entity/level_entity';
 import { k272A3D, kF8, kFFCA32, kWhite } from '../../../utils/app_colors';
 import { spaceW } from '../../../utils/extension';
@@ -11,12 +11,55 @@ import { MyText } from '../../../widgets/my_text';
 import { user } from '../../user_logic';
 import type { TabAssistantLogic } from './tab_assistant_logic';
 
-const popoverStyle = {
-  '--width': w(104),
-  '--backdrop-opacity': '0.12',
-  '--box-shadow': `0 ${w(2)} ${w(16)} ${k272A3D(0.08).css}`,
-  '--background': kWhite().css,
-} as CSSProperties;
+const ARROW = 8;
+
+/** The menu box under the chip, its small arrow pointing up at the chip's middle. */
+function menuBox(anchor: DOMRect): { box: CSSProperties; arrow: CSSProperties } {
+  const top = anchor.bottom + ARROW;
+  const right = Math.max(8, window.innerWidth - anchor.right);
+  const arrowRight = right + anchor.width / 2 - ARROW;
+  return {
+    box: {
+      position: 'fixed',
+      top,
+      right,
+      width: w(104),
+      boxSizing: 'border-box',
+      background: kWhite().css,
+      borderRadius: w(10),
+      boxShadow: `0 ${w(2)} ${w(16)} ${k272A3D(0.08).css}`,
+      padding: `${w(11)} 0`,
+    },
+    arrow: {
+      position: 'fixed',
+      top: top - ARROW,
+      right: arrowRight,
+      width: 0,
+      height: 0,
+      borderLeft: `${ARROW}px solid transparent`,
+      borderRight: `${ARROW}px solid transparent`,
+      borderBottom: `${ARROW}px solid ${kWhite().css}`,
+    },
+  };
+}
+
+/** The popup over a dimmed screen; a tap outside the box closes it. */
+function GradePopup({ anchor, onClose, children }: { anchor: DOMRect; onClose: () => void; children: ReactNode }) {
+  const { box, arrow } = menuBox(anchor);
+  return createPortal(
+    <div
+      className="grade-menu-backdrop"
+      onClick={onClose}
+      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0, 0, 0, 0.12)' }}
+    >
+      <div style={arrow} />
+      <div className="grade-menu" role="menu" style={box} onClick={(event) => event.stopPropagation()}>
+        {children}
+      </div>
+    </div>,
+    document.body,
+  );
+}
 
 function GradeItem({ level, selected, onTap }: { level: LevelEntity; selected: boolean; onTap: () => void }) {
   return (
@@ -47,8 +90,8 @@ function GradeItem({ level, selected, onTap }: { level: LevelEntity; selected: b
 
 /** The grade chip of the feed bar and its popup menu of the session's levels (read afresh at each opening). */
 export const GradeMenu = observer(function GradeMenu({ logic }: { logic: TabAssistantLogic }) {
-  // The popup is anchored to the chip that was tapped.
-  const [opening, setOpening] = useState<Event | undefined>(undefined);
+  // The popup is anchored to the chip where it was when tapped.
+  const [anchor, setAnchor] = useState<DOMRect | null>(null);
   const levels = user().levelList;
   const selectedId = logic.selectedGrade?.id;
   return (
@@ -58,7 +101,7 @@ export const GradeMenu = observer(function GradeMenu({ logic }: { logic: TabAssi
         role="button"
         aria-expanded={logic.menuShowing}
         onClick={(event) => {
-          setOpening(event.nativeEvent);
+          setAnchor(event.currentTarget.getBoundingClientRect());
           logic.setMenuShowing(true);
         }}
         style={{
@@ -78,17 +121,8 @@ export const GradeMenu = observer(function GradeMenu({ logic }: { logic: TabAssi
           <CachedImage url={Img.icon_assistant_arrow_down} width={16} height={16} />
         </div>
       </div>
-      <IonPopover
-        className="grade-menu"
-        isOpen={logic.menuShowing}
-        reference="trigger"
-        event={opening}
-        side="bottom"
-        alignment="center"
-        style={popoverStyle}
-        onDidDismiss={() => logic.setMenuShowing(false)}
-      >
-        <div style={{ padding: `${w(11)} 0`, borderRadius: w(10) }}>
+      {logic.menuShowing && anchor ? (
+        <GradePopup anchor={anchor} onClose={() => logic.setMenuShowing(false)}>
           {levels.map((level) => (
             <GradeItem
               key={String(level.id ?? level.displayName)}
@@ -100,8 +134,8 @@ export const GradeMenu = observer(function GradeMenu({ logic }: { logic: TabAssi
               }}
             />
           ))}
-        </div>
-      </IonPopover>
+        </GradePopup>
+      ) : null}
     </>
   );
 });
