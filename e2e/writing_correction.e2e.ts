@@ -3,7 +3,16 @@ import { expect, test } from './support/fixtures';
 import { launchSignedIn } from './support/launch';
 import { toast } from './support/session_bench';
 import { standIn } from './support/standin';
-import { assistantTab, loadingOverlay, openAssistantTab, systemBack, takePhoto, toolCard, writingPage } from './support/study_tools';
+import {
+  assistantTab,
+  cameraReady,
+  loadingOverlay,
+  openAssistantTab,
+  systemBack,
+  takePhoto,
+  toolCard,
+  writingPage,
+} from './support/study_tools';
 
 const START = '/vq/api/studyTool/imageEnglishWritingCorrection';
 const RESULT = '/vq/api/studyTool/englishWritingCorrectionResult';
@@ -62,6 +71,22 @@ test.describe('correcting a photographed essay', () => {
     await expect(loadingOverlay(page)).toHaveCount(0);
     await page.waitForTimeout(4000);
     expect(await standIn.requests(RESULT)).toHaveLength(1);
+  });
+
+  test('two shutter taps 300 ms apart take one picture', async ({ page }) => {
+    await launchSignedIn(page);
+    await openAssistantTab(page);
+    await toolCard(page, '写作批改').click();
+    const shutter = await (await cameraReady(page)).getByRole('button', { name: '拍照' }).boundingBox();
+    const [x, y] = [shutter!.x + shutter!.width / 2, shutter!.y + shutter!.height / 2];
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(300);
+    await page.mouse.click(x, y);
+    await expect(writingPage(page)).toBeVisible();
+    await expect.poll(async () => (await standIn.requests(START)).length).toBe(1);
+    await page.waitForTimeout(1500);
+    expect(await standIn.requests(START)).toHaveLength(1);
+    expect(await standIn.objects()).toHaveLength(1);
   });
 
   test('a failed upload request toasts its message and polls nothing', async ({ page }) => {
