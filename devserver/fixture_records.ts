@@ -36,8 +36,12 @@ export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   teacher_selected: 'TeacherInfoEntity',
   upgrade_config: 'UpgradeEntity',
   upgrade_download: 'DownloadEntity',
+  image_translate: 'ImageTranslateEntity',
+  solve_result: 'SolveResultEntity',
+  translations: { raw: 'known translations by direction (1 Chinese to English, 2 English to Chinese); other texts are answered by a rule' },
   user_info: 'UserInfoEntity',
   video_detail: { each: 'VideoInfoEntity' },
   video_feed: { raw: 'feed entries as the server sends them, one of which is not a record' },
   video_task: 'VideoMakingEntity',
+  writing_correction: { members: { task: 'WritingEntity', report: 'WritingEntity' } },
 };

@@ -1,0 +1,23 @@
+import type { StandIn } from './standin';
+
+/** Fixtures name object storage at its default port; replies name the port this stand-in serves. */
+const FIXTURE_STORAGE = 'oss.localhost:4443';
+
+/** A copy of a fixture value whose storage addresses point at this stand-in's storage. */
+export function withServedStorage<T>(standIn: StandIn, value: T): T {
+  return JSON.parse(JSON.stringify(value).replaceAll(FIXTURE_STORAGE, standIn.storageEndpoint)) as T;
+}
+
+/** True when the address names an object the app uploaded to this stand-in's storage. */
+export function isUploaded(standIn: StandIn, address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const suffix = `.${standIn.storageEndpoint}`;
+  if (url.protocol !== 'https:' || !url.host.endsWith(suffix)) return false;
+  const bucket = url.host.slice(0, -suffix.length);
+  return standIn.state.objects.has(`${bucket}/${decodeURIComponent(url.pathname).replace(/^\/+/, '')}`);
+}
