@@ -24,14 +24,18 @@ export type FixtureShape =
 export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   app_switch: { raw: 'switches of the launch probe, which the app does not read' },
   balance: 'BalanceEntity',
+  chat_history: { list: 'ChatHistoryEntity' },
+  chat_script: { raw: 'the sentences the recogniser hears and the answers the tutor gives' },
   feedback_record: 'FeedbackRecordEntity',
   levels: { each: { list: 'LevelEntity' } },
   notes: { list: 'NoteWordsEntity' },
+  qa_stream: { raw: 'how the answer stream is cut and ended' },
   scene_labels: { list: 'LabelEntity' },
   scene_random: { raw: 'the titles a random scene is drawn from' },
   scenes: { each: { list: 'SceneListEntity' } },
   teacher_replace: 'ReplaceTeacherEntity',
   teacher_selected: 'TeacherInfoEntity',
   user_info: 'UserInfoEntity',
+  words: { each: 'NoteWordsData' },
   video_task: 'VideoMakingEntity',
 };

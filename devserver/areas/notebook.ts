@@ -26,6 +26,50 @@ const ORAL_BODY = {
   properties: { audioUrl: { type: 'string', minLength: 1 }, id: integer },
 };
 
+const TEXT_BODY = {
+  type: 'object',
+  required: ['text'],
+  additionalProperties: false,
+  properties: { text: { type: 'string', minLength: 1 } },
+};
+const PRON = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { pronounce: { type: ['string', 'null'] }, text: { type: ['string', 'null'] }, playing: { type: ['boolean', 'null'] } },
+};
+/** A word's dictionary data as the app writes it back (`NoteWordsData`). */
+const WORD_DATA = {
+  type: ['object', 'null'],
+  additionalProperties: false,
+  properties: {
+    explain: {
+      type: ['object', 'null'],
+      additionalProperties: false,
+      properties: {
+        case_word: { type: ['array', 'null'], items: { type: 'string' } },
+        word_means: {
+          type: ['array', 'null'],
+          items: {
+            type: 'object',
+            additionalProperties: false,
+            properties: { means: { type: ['array', 'null'], items: { type: 'string' } }, part: { type: ['string', 'null'] } },
+          },
+        },
+      },
+    },
+    pron_am: { ...PRON, type: ['object', 'null'] },
+    pron_en: { ...PRON, type: ['object', 'null'] },
+    pronounce: { type: ['string', 'null'] },
+    word: { type: ['string', 'null'] },
+  },
+};
+const SAVE_BODY = {
+  type: 'object',
+  required: ['text', 'data'],
+  additionalProperties: false,
+  properties: { text: { type: 'string', minLength: 1 }, data: WORD_DATA },
+};
+
 /** The score the stand-in gives every practice recording: four stars and a part of the fifth. */
 export const NOTE_ORAL_SCORE = 86;
 
@@ -50,18 +94,18 @@ function noteOf(notes: Note[], id: unknown): Note {
   return note;
 }
 
-/** A recording must be an object the app uploaded to this stand-in's storage. */
-function uploaded(state: StandInState, standIn: StandIn, address: string): boolean {
+/** The object behind an address of this stand-in's storage that the app uploaded, or none. */
+export function uploadedObject(state: StandInState, standIn: StandIn, address: string): { body: Buffer; contentType: string } | undefined {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    return false;
+    return undefined;
   }
   const suffix = `.${standIn.storageEndpoint}`;
-  if (url.protocol !== 'https:' || !url.host.endsWith(suffix)) return false;
+  if (url.protocol !== 'https:' || !url.host.endsWith(suffix)) return undefined;
   const bucket = url.host.slice(0, -suffix.length);
-  return state.objects.has(`${bucket}/${decodeURIComponent(url.pathname).replace(/^\/+/, '')}`);
+  return state.objects.get(`${bucket}/${decodeURIComponent(url.pathname).replace(/^\/+/, '')}`);
 }
 
 /** The learner's vocabulary notebook, one per account: pages, deletion, one note, and scored practice. */
@@ -101,13 +145,61 @@ export const notebookArea = (standIn: StandIn): void => {
   });
 
   endpoint({
+    path: '/studyTool/note/exist',
+    auth: true,
+    body: TEXT_BODY,
+    handler: ({ token, input }) => {
+      const note = notebookOf(standIn, token).find((n) => n.text === input.text);
+      return { exist: note !== undefined, data: note?.data ?? null };
+    },
+  });
+
+  endpoint({
+    path: '/studyTool/word',
+    auth: true,
+    body: TEXT_BODY,
+    handler: ({ state, input }) => {
+      const text = String(input.text);
+      const words = JSON.stringify(state.fixture('words')).replaceAll(FIXTURE_STORAGE, standIn.storageEndpoint);
+      const known = (JSON.parse(words) as Record<string, unknown>)[text.toLowerCase()];
+      // A word the dictionary lacks still answers its spelling, without pronunciations or meanings.
+      return known ?? { word: text, explain: { case_word: [], word_means: [] } };
+    },
+  });
+
+  endpoint({
+    path: '/studyTool/note/save',
+    auth: true,
+    body: SAVE_BODY,
+    handler: ({ token, input }) => {
+      const notes = notebookOf(standIn, token);
+      const text = String(input.text);
+      if (notes.some((n) => n.text === text)) return false;
+      const id = Math.max(100, ...notes.map((n) => n.id)) + 1;
+      const isWord = /^\w+$/.test(text);
+      notes.unshift({
+        data: input.data,
+        id,
+        pronAccuracy: null,
+        showType: isWord ? 1 : 2,
+        suggestedScore: null,
+        text,
+        userAudioUrl: null,
+        userId: null,
+        translationText: null,
+      });
+      return true;
+    },
+  });
+
+  endpoint({
     path: '/studyTool/note/oral',
     auth: true,
     body: ORAL_BODY,
     handler: ({ state, token, input }) => {
       const note = noteOf(notebookOf(standIn, token), input.id);
       const audioUrl = String(input.audioUrl);
-      if (!uploaded(state, standIn, audioUrl)) throw new StandInFailure(4001, '录音文件不存在');
+      if (!uploadedObject(state, standIn, audioUrl)) throw new StandInFailure(4001, '录音文件不存在');
       Object.assign(note, { pronAccuracy: NOTE_ORAL_SCORE, suggestedScore: NOTE_ORAL_SCORE, userAudioUrl: audioUrl });
       return {
         pronAccuracy: NOTE_ORAL_SCORE,
