@@ -76,7 +76,7 @@ test.describe('a voice turn', () => {
     await expect(answers(page).first()).toHaveText(ANSWER);
     await expect(chatPage(page).locator('.chat-waiting')).toHaveCount(0);
     await expect.poll(async () => (await bodies(VOICE)).map((b) => b.content)).toEqual([GREETING, ANSWER]);
-    await page.screenshot({ path: 'test-results/tutor_chat_turn.png' });
+    await page.screenshot({ path: test.info().outputPath('tutor_chat_turn.png') });
 
     await relaunch();
     await openFreeChat(page);
@@ -96,7 +96,7 @@ test.describe('a voice turn', () => {
     await expect(chatPage(page).getByText('松开发送 上滑取消')).toBeVisible();
     await page.mouse.move(box.x + box.width / 2, box.y - 40, { steps: 4 });
     await expect(chatPage(page).getByText('松手 取消发送')).toBeVisible();
-    await page.screenshot({ path: 'test-results/tutor_chat_cancel.png' });
+    await page.screenshot({ path: test.info().outputPath('tutor_chat_cancel.png') });
     await page.mouse.up();
     await expect(chatPage(page).getByText('按住说话')).toBeVisible();
     await page.waitForTimeout(800);
@@ -170,7 +170,7 @@ test.describe('the history of a conversation', () => {
     await expect(questions(page).first().locator('.chat-polish')).toContainText(
       `这样说会更好：Honestly, i like reading books on weekends.`,
     );
-    await page.screenshot({ path: 'test-results/tutor_chat_tools.png' });
+    await page.screenshot({ path: test.info().outputPath('tutor_chat_tools.png') });
     const plugins = (await bodies('/vq/api/studyTool/plugin')).map((b) => b.useScene);
     expect(plugins).toEqual([1, 2, 3]);
 
@@ -253,7 +253,7 @@ test.describe('the bar and the words', () => {
     const sheet = page.locator('.notebook-join-view');
     await expect(sheet.getByText('美 /ˈwiːkendz/', { exact: true })).toBeVisible();
     await expect(sheet.getByText('n.周末；周末假期')).toBeVisible();
-    await page.screenshot({ path: 'test-results/tutor_chat_notebook_sheet.png' });
+    await page.screenshot({ path: test.info().outputPath('tutor_chat_notebook_sheet.png') });
     await sheet.getByText('加入笔记本', { exact: true }).click();
     await expect(page.getByText('加入成功', { exact: true })).toBeVisible();
     await expect(sheet.getByText('已加入笔记本', { exact: true })).toBeVisible();
@@ -279,7 +279,7 @@ test.describe('the bar and the words', () => {
     await page.waitForTimeout(600);
     await chatPage(page).getByRole('button', { name: '语速' }).click();
     await expect(chatPage(page).locator('.speed-thumb')).toHaveText('1.2x');
-    await page.screenshot({ path: 'test-results/tutor_chat_speed.png' });
+    await page.screenshot({ path: test.info().outputPath('tutor_chat_speed.png') });
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.speakSpeed'))).toBe('1.2');
   });
 });

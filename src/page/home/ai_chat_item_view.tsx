@@ -128,7 +128,7 @@ function QuestionView({ message, onPlay, onPolish, onWordTap }: AiChatItemViewPr
   const note = { size: 14, color: k272A3D(0.6), lineHeight: 1.2 } as const;
   return bubble(
     'right',
-    { width: w(354), background: kWhite().css, padding: w(14), boxShadow: `0 ${w(2)} ${w(12)} ${k272A3D(0.08).css}` },
+    { width: w(354), background: kWhite().css, padding: w(14), overflow: 'hidden', boxShadow: `0 ${w(2)} ${w(12)} ${k272A3D(0.08).css}` },
     <>
       <WordsPickText text={message.content ?? ''} style={messageStyle} onTap={(word) => onWordTap?.(word)} />
       <ScoreRow className="chat-accuracy" score={message.accuracy} info={message.accuracyInfo} />
