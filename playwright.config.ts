@@ -1,19 +1,22 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phoneContextOptions } from './e2e/support/browser';
-import { APP_DEBUG_URL, APP_URL, HARNESS_URL, ports, STANDIN_API } from './e2e/support/ports';
+import { ports, STANDIN_API } from './e2e/support/ports';
+
+const local = (port: number) => `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One stand-in serves every test, so tests run one at a time against a freshly reset server.
-  workers: 1,
-  fullyParallel: false,
+  // One stand-in and one server per build serve every worker; each worker has its own state space in the
+  // stand-in (e2e/support/ports.ts), reset before each of its tests, so tests run side by side.
+  workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: APP_URL,
     browserName: 'chromium',
     ...phoneContextOptions,
     trace: 'off',
@@ -31,7 +34,7 @@ export default defineConfig({
     {
       // Started through node directly so that the runner stops the server process itself.
       command: `node node_modules/vite/bin/vite.js preview --port ${ports.app} --strictPort --host 127.0.0.1`,
-      url: APP_URL,
+      url: local(ports.app),
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',
@@ -39,7 +42,7 @@ export default defineConfig({
     {
       // The navigation test bench: its own build (dist-e2e) of the real navigator with demo pages.
       command: `node e2e/harness/serve.mjs ${ports.harness}`,
-      url: `${HARNESS_URL}/navigation.html`,
+      url: `${local(ports.harness)}/navigation.html`,
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',
@@ -47,7 +50,7 @@ export default defineConfig({
     {
       // The debug build, for the journeys of debug mode; a second preview of one project needs the lock bypassed.
       command: `node node_modules/vite/bin/vite.js preview --outDir dist-debug --port ${ports.appDebug} --strictPort --host 127.0.0.1 --bypass-lock`,
-      url: APP_DEBUG_URL,
+      url: local(ports.appDebug),
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',

@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pictureHost } from './scripts/picture_host.mjs';
 
 // Ionic's component modules only define their elements when a wrapper in use asks for it, but declare
 // no sideEffects; marked side-effect free, the ones the app never uses stay out of the bundle.
 const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pictureHost()],
   base: './',
   build: {
     target: 'es2022',

@@ -1,13 +1,18 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { fail, ok, StandInFailure } from './envelope';
-import { StandInState, type ScriptedReply } from './state';
+import { headerSetFaults, type ClientBuild } from './header_set';
+import { StandInSpaces } from './spaces';
+import type { ClientFault, ScriptedReply, StandInState } from './state';
 
 export const API_PREFIX = '/vq/api';
 /** The request header that carries the session token. */
 export const TOKEN_HEADER = 'qelvk';
 /** Envelope code of an unknown or missing token. */
 export const INVALID_TOKEN = -996;
+/** Envelope codes of a request refused for its body (or query) and for its header set. */
+export const BAD_BODY = 4000;
+export const BAD_HEADERS = 4001;
 
 /** A JSON-schema description of a request body (or GET query); keys listed in `required` must be present. */
 export type BodySchema = Record<string, unknown>;
@@ -30,12 +35,16 @@ export interface Endpoint {
   body?: BodySchema;
   /** True when only a known token may call it. */
   auth?: boolean;
+  /** True when the app calls it before the privacy terms are accepted, that is without any header set. */
+  beforeConsent?: boolean;
   /** Returns the reply's `data`, or throws `StandInFailure`; may write the reply itself (streams) and return `reply`. */
   handler: (ctx: EndpointContext) => unknown | Promise<unknown>;
 }
 
 export interface StandInApi {
+  /** The default space's state (a single app, unit tests). */
   state: StandInState;
+  spaces: StandInSpaces;
   app: FastifyInstance;
   endpoint(def: Endpoint): void;
 }
@@ -62,21 +71,37 @@ async function answerScripted(script: ScriptedReply, reply: FastifyReply): Promi
   return true;
 }
 
-export async function createApiServer(state: StandInState): Promise<StandInApi> {
-  // No type coercion: a number sent as text is a client fault the tests must see (GET query values are text).
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, ajv: { customOptions: { coerceTypes: false, allErrors: true } } });
+const isEmpty = (value: unknown) =>
+  value === undefined || value === null || (typeof value === 'object' && Object.keys(value as object).length === 0);
+
+/** Notes a refusal for the client's fault and answers it in the envelope, so the journey sees it too. */
+function refuse(state: StandInState, request: FastifyRequest, kind: ClientFault['kind'], faults: string[]) {
+  state.clientFaults.push({ at: Date.now(), path: request.url.split('?')[0] ?? request.url, kind, faults });
+  return kind === 'headers' ? fail(BAD_HEADERS, `请求头错误: ${faults.join('; ')}`) : fail(BAD_BODY, `请求参数错误: ${faults.join('; ')}`);
+}
+
+/** With `client`, requests are judged as the real server does (header set, bodies of endpoints that take none). */
+export async function createApiServer(client: ClientBuild | null = null): Promise<StandInApi> {
+  const spaces = new StandInSpaces();
+  // No type coercion and no silent dropping of unknown keys: a number sent as text or a key the server does
+  // not know is a client fault the tests must see (GET query values are text).
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: true } },
+  });
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], allowedHeaders: '*' as never });
 
   // Every shape fault is the client's: answer it in the envelope so a test sees the message.
-  app.setErrorHandler((error: { validation?: unknown; message: string }, _request, reply) => {
-    if (error.validation) return reply.status(200).send(fail(4000, `请求参数错误: ${error.message}`));
+  app.setErrorHandler((error: { validation?: unknown; message: string }, request, reply) => {
+    if (error.validation) return reply.status(200).send(refuse(spaces.of(request.headers), request, 'body', [error.message]));
     return reply.status(500).send(fail(500, error.message));
   });
 
   // Recorded once the body is parsed and before its shape is judged, so rejected requests show too.
   app.addHook('preValidation', async (request) => {
     if (!request.url.startsWith(API_PREFIX)) return;
-    state.requests.push({
+    spaces.of(request.headers).requests.push({
       at: Date.now(),
       method: request.method,
       path: request.url.split('?')[0] ?? request.url,
@@ -89,6 +114,8 @@ export async function createApiServer(state: StandInState): Promise<StandInApi> 
   });
 
   const endpoint = (def: Endpoint) => {
+    // The server refuses keys it does not know; a schema that lets them through hides a client fault.
+    if (def.body && def.body.additionalProperties !== false) throw new Error(`${def.path}: its schema must refuse unknown keys`);
     const method = def.method ?? 'POST';
     const url = API_PREFIX + def.path;
     const schema = def.body ? (method === 'GET' ? { querystring: def.body } : { body: def.body }) : undefined;
@@ -96,7 +123,18 @@ export async function createApiServer(state: StandInState): Promise<StandInApi> 
       method,
       url,
       schema,
+      // The header set is judged before the body, as the server's gateway does.
+      preValidation: async (request, reply) => {
+        if (!client) return;
+        const state = spaces.of(request.headers);
+        const faults = headerSetFaults(request.headers, client, def.beforeConsent ?? false);
+        if (faults.length) return reply.send(refuse(state, request, 'headers', faults));
+        const input = method === 'GET' ? request.query : request.body;
+        if (!def.body && !isEmpty(input))
+          return reply.send(refuse(state, request, 'body', [`${def.path} takes no ${method === 'GET' ? 'query' : 'body'}`]));
+      },
       handler: async (request, reply) => {
+        const state = spaces.of(request.headers);
         const script = state.takeScript(url);
         if (script && (await answerScripted(script, reply))) return reply;
         const token = String(request.headers[TOKEN_HEADER] ?? '');
@@ -114,5 +152,5 @@ export async function createApiServer(state: StandInState): Promise<StandInApi> 
     });
   };
 
-  return { state, app, endpoint };
+  return { state: spaces.default, spaces, app, endpoint };
 }

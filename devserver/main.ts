@@ -1,9 +1,10 @@
+import { appBuild } from './client_build';
 import { startStandIn } from './standin';
 
 const apiPort = Number(process.env.STANDIN_API_PORT ?? 4010);
 const storagePort = Number(process.env.STANDIN_STORAGE_PORT ?? 4443);
 
-const standIn = await startStandIn({ apiPort, storagePort });
+const standIn = await startStandIn({ apiPort, storagePort, strict: true, client: appBuild() });
 console.log(`stand-in app server on http://127.0.0.1:${apiPort}, object storage on https://*.${standIn.storageEndpoint}`);
 
 const stop = () => void standIn.close().then(() => process.exit(0));

@@ -46,7 +46,7 @@ beforeEach(() => standIn.state.reset());
 function probeArea(standIn: StandIn) {
   standIn.endpoint({
     path: '/probe/echo',
-    body: { type: 'object', required: ['name'], properties: { name: { type: 'string' } } },
+    body: { type: 'object', additionalProperties: false, required: ['name'], properties: { name: { type: 'string' } } },
     handler: ({ input }) => ({ hello: input.name }),
   });
   standIn.endpoint({ path: '/probe/secret', auth: true, handler: () => 'inside' });

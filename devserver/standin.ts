@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { generate } from 'selfsigned';
 import { createApiServer, type StandInApi } from './api';
 import { registerControl } from './control';
+import type { ClientBuild } from './header_set';
 import { createStorageServer, type StorageServer } from './storage';
-import { StandInState } from './state';
 import { areas as allAreas, type Area } from './areas/index';
 
 export interface StandInOptions {
@@ -15,6 +15,13 @@ export interface StandInOptions {
   storageHost?: string;
   /** Areas of endpoints to serve; all of the app's by default. */
   areas?: Area[];
+  /**
+   * Refuse what the real server refuses beyond the endpoints' schemas: a wrong header set, a body where an
+   * endpoint takes none. Off by default for unit tests of the client's transport; the app's stand-in is strict.
+   */
+  strict?: boolean;
+  /** The app build whose header values a strict stand-in checks; none by default (only the rules of the header set). */
+  client?: ClientBuild;
 }
 
 export interface StandIn extends StandInApi {
@@ -49,8 +56,7 @@ function shippedFile(bucket: string, key: string): { body: Buffer; contentType: 
 const LOOPBACK = '127.0.0.1';
 
 export async function startStandIn(input: StandInOptions): Promise<StandIn> {
-  const options: Required<StandInOptions> = { storageHost: 'oss.localhost', areas: allAreas, ...input };
-  const state = new StandInState();
+  const options: Required<StandInOptions> = { storageHost: 'oss.localhost', areas: allAreas, strict: false, client: {}, ...input };
   const pems = await generate([{ name: 'commonName', value: options.storageHost }], {
     keySize: 2048,
     algorithm: 'sha256',
@@ -65,8 +71,8 @@ export async function startStandIn(input: StandInOptions): Promise<StandIn> {
       },
     ],
   });
-  const storage = createStorageServer(state, { key: pems.private, cert: pems.cert }, shippedFile);
-  const api = await createApiServer(state);
+  const api = await createApiServer(options.strict ? options.client : null);
+  const storage = createStorageServer(api.spaces, { key: pems.private, cert: pems.cert }, shippedFile);
   const standIn: StandIn = {
     ...api,
     storage,

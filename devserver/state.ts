@@ -34,6 +34,14 @@ export interface ScriptedReply {
   times?: number;
 }
 
+/** A request the real server would refuse for the client's fault: a wrong header set or body. */
+export interface ClientFault {
+  at: number;
+  path: string;
+  kind: 'headers' | 'body';
+  faults: string[];
+}
+
 export type Fixtures = Record<string, unknown>;
 
 function loadFixtures(): Fixtures {
@@ -49,6 +57,8 @@ function loadFixtures(): Fixtures {
 /** Everything the stand-in remembers; `reset` brings it back to the seeded fixtures. */
 export class StandInState {
   requests: RecordedRequest[] = [];
+  /** Every refusal for the client's fault since the last reset; a journey fails when any is left. */
+  clientFaults: ClientFault[] = [];
   scripts = new Map<string, ScriptedReply[]>();
   /** Seeded data by fixture name; tests may replace an entry through the control API. */
   data: Fixtures = loadFixtures();
@@ -61,6 +71,7 @@ export class StandInState {
 
   reset(): void {
     this.requests = [];
+    this.clientFaults = [];
     this.scripts.clear();
     this.data = loadFixtures();
     this.tokens.clear();

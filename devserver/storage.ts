@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
+import type { StandInSpaces } from './spaces';
 import type { StandInState } from './state';
 
 /** Storage hosts are "<bucket>.<endpoint>"; the bucket is the first label of the host name. */
@@ -7,7 +8,8 @@ export function bucketOf(host: string): string {
   return (host.split(':')[0] ?? '').split('.')[0] ?? '';
 }
 
-export type UploadCheck = (request: IncomingMessage, bucket: string, key: string) => string | null;
+/** Judges an upload in the state space of the uploading app. */
+export type UploadCheck = (state: StandInState, request: IncomingMessage, bucket: string, key: string) => string | null;
 
 export interface StorageServer {
   server: Server;
@@ -59,7 +61,7 @@ function serveObject(request: IncomingMessage, response: ServerResponse, body: B
 /** The object-storage stand-in: PUT stores an object, GET/HEAD serve it, over HTTPS with CORS. */
 export type ShippedFiles = (bucket: string, key: string) => { body: Buffer; contentType: string } | undefined;
 
-export function createStorageServer(state: StandInState, tls: { key: string; cert: string }, shipped: ShippedFiles): StorageServer {
+export function createStorageServer(spaces: StandInSpaces, tls: { key: string; cert: string }, shipped: ShippedFiles): StorageServer {
   let uploadCheck: UploadCheck = () => null;
   const server = createServer(tls, async (request, response) => {
     cors(response);
@@ -72,7 +74,8 @@ export function createStorageServer(state: StandInState, tls: { key: string; cer
       return;
     }
     if (request.method === 'PUT' || request.method === 'POST') {
-      const refusal = uploadCheck(request, bucket, key);
+      const state = spaces.of(request.headers);
+      const refusal = uploadCheck(state, request, bucket, key);
       const body = await readBody(request);
       if (refusal) {
         response.statusCode = 403;
@@ -84,7 +87,12 @@ export function createStorageServer(state: StandInState, tls: { key: string; cer
       response.end();
       return;
     }
-    const object = state.objects.get(id) ?? shipped(bucket, key);
+    // Object names are random, so a picture is found in whichever space uploaded it (an <img> names none).
+    const object =
+      spaces
+        .all()
+        .find((s) => s.objects.has(id))
+        ?.objects.get(id) ?? shipped(bucket, key);
     if ((request.method === 'GET' || request.method === 'HEAD') && object) {
       serveObject(request, response, object.body, object.contentType);
       return;

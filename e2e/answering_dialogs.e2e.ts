@@ -118,6 +118,35 @@ test.describe('answering dialogs', () => {
     await expect(counter).toHaveCount(0);
   });
 
+  test('a picture that cannot be loaded says so in Chinese', async ({ page }) => {
+    await page.getByRole('button', { name: '预览坏图片' }).click();
+    const preview = openOverlay(page, 'ion-modal');
+    await expect(preview.getByText('图片加载失败')).toBeVisible();
+    await expect(preview.getByText('The image cannot be loaded')).toHaveCount(0);
+    await expect(page.getByTestId('image-preview-counter')).toHaveText('1/1');
+  });
+
+  test('a dialog opened over a focused field leaves the field focused, and a tap on its button lets the keyboard go', async ({ page }) => {
+    await page.getByRole('button', { name: '打开详情' }).click();
+    const note = page.locator('[data-route="/demoDetail"]').getByLabel('备注');
+    await note.click();
+    await page.keyboard.type('明天');
+    await page.keyboard.press('Enter');
+    const dialog = openOverlay(page, 'ion-modal');
+    await expect(dialog.getByText('保存备注吗？')).toBeVisible();
+    // Once the dialog has come in: the toolkit would have taken the focus as it presented.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await expect(note).toBeFocused();
+    await page.keyboard.type('见');
+    await expect(note).toHaveValue('明天见');
+
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // The toolkit would focus the field again after closing; the learner's tap let it go.
+    await page.waitForTimeout(300);
+    await expect(note).not.toBeFocused();
+  });
+
   test('toasts are shown one after another, and the loading overlay holds off taps until it goes', async ({ page }) => {
     const toasts = page.getByRole('status');
     for (let i = 0; i < 3; i++) await page.getByRole('button', { name: '显示提示' }).click();

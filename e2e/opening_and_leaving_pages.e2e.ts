@@ -12,9 +12,45 @@ const benchState = (page: Page) => page.evaluate(() => (window as unknown as { b
 /** What the native shell sends on Android's back key. */
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
+type Midway = { cover: number; shadow: number } | null;
+
+/**
+ * Waits until the page of `route` is half-way across in a transition, showing the effect at its edge
+ * (a shadow, and the page beneath dimmed), and holds every animation there; null when no transition shows it.
+ */
+const holdTransitionMidway = (page: Page, route: string) =>
+  page.evaluate(
+    (route) =>
+      new Promise<Midway>((resolve) => {
+        const giveUp = setTimeout(() => resolve(null), 3000);
+        const look = () => {
+          const content = document.querySelector(`[data-route="${route}"] > ion-content`);
+          const effect = content?.shadowRoot?.querySelector('.transition-effect');
+          const cover = effect?.querySelector('.transition-cover');
+          const shadow = effect?.querySelector('.transition-shadow');
+          const left = content?.getBoundingClientRect().left ?? 0;
+          if (
+            !effect ||
+            !cover ||
+            !shadow ||
+            getComputedStyle(effect).display !== 'block' ||
+            left < innerWidth * 0.3 ||
+            left > innerWidth * 0.7
+          )
+            return requestAnimationFrame(look);
+          document.getAnimations().forEach((a) => a.pause());
+          clearTimeout(giveUp);
+          resolve({ cover: Number(getComputedStyle(cover).opacity), shadow: Number(getComputedStyle(shadow).opacity) });
+        };
+        look();
+      }),
+    route,
+  );
+const resumeTransition = (page: Page) => page.evaluate(() => document.getAnimations().forEach((a) => a.play()));
+
 async function swipeFromLeftEdge(page: Page) {
   // The gesture starts only once the page stack has finished its transition.
-  await expect(page.locator('ion-nav > .ion-page').first()).toHaveClass(/ion-page-hidden/);
+  await expect(page.locator('[data-route="/demoHome"]')).toHaveClass(/ion-page-hidden/);
   await page.mouse.move(3, 500);
   await page.mouse.down();
   await page.mouse.move(60, 500, { steps: 5 });
@@ -38,6 +74,22 @@ test.describe('opening and leaving pages', () => {
 
     await page.getByRole('button', { name: '打开详情' }).click();
     await expect(topPage(page).getByText('第2次打开')).toBeVisible();
+  });
+
+  test('a page slides in and out with the shadow at its edge and the page beneath dimmed', async ({ page }, testInfo) => {
+    const steps: [string, () => Promise<void>, string][] = [
+      ['push', () => page.getByRole('button', { name: '打开详情' }).click(), '/demoDetail'],
+      ['pop', () => topPage(page).getByRole('button', { name: '带回结果' }).click(), '/demoHome'],
+    ];
+    for (const [step, tap, shownAfter] of steps) {
+      await tap();
+      const midway = await holdTransitionMidway(page, '/demoDetail');
+      await page.screenshot({ path: testInfo.outputPath(`${step}-midway.png`) });
+      expect(midway?.cover, step).toBeGreaterThan(0.03);
+      expect(midway?.shadow, step).toBeGreaterThan(0.1);
+      await resumeTransition(page);
+      await expect(topPage(page)).toHaveAttribute('data-route', shownAfter);
+    }
   });
 
   test('swiping from the left edge pops the page and its push completes without a result', async ({ page }) => {

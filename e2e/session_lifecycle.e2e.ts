@@ -1,7 +1,22 @@
-import { expect, test, topPage } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { expectFrame, privacyDialog } from './support/launch';
 import { lockedPage, oneKeyPage, openBench, openLocked, signInBySms, signOut, toSmsPage } from './support/session_bench';
 import { standIn } from './support/standin';
+
+/** From now on, notes the name (route or page) of every page that comes on top, in order. */
+async function notePagesOnTop(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { pagesOnTop: string[] }).pagesOnTop = seen;
+    const note = () => {
+      const top = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop();
+      const name = top?.getAttribute('data-route') ?? top?.getAttribute('data-page') ?? '';
+      if (name && seen[seen.length - 1] !== name) seen.push(name);
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
+}
 
 test.describe('the session across launches', () => {
   test('a stored token the server no longer knows (-996) leaves the learner signed out', async ({ page }) => {
@@ -42,10 +57,12 @@ test.describe('the session across launches', () => {
     await expect(lockedPage(page)).toBeVisible();
 
     const before = (await standIn.requests('/vq/api/common/getAppSwitch')).length;
+    await notePagesOnTop(page);
     await signOut(page);
-    await expect(topPage(page)).toHaveAttribute('data-page', 'ChangeLaunchPage');
-    await expect(topPage(page)).toHaveAttribute('data-route', '/launchPage');
     await expectFrame(page);
+    // The launch page stays little more than half a second: polling for it could miss it.
+    const seen = await page.evaluate(() => (window as unknown as { pagesOnTop: string[] }).pagesOnTop);
+    expect(seen.slice(seen.indexOf('ChangeLaunchPage'))).toEqual(['ChangeLaunchPage', '/launchPage', '/homePage']);
     await expect(privacyDialog(page)).toHaveCount(0);
     expect((await standIn.requests('/vq/api/common/getAppSwitch')).length).toBeGreaterThan(before);
     expect(await standIn.requests('/vq/api/user/logout')).toEqual([]);

@@ -125,3 +125,14 @@ test.describe('the in-app web page', () => {
     await expect(webPages(page)).toHaveCount(0);
   });
 });
+
+test.describe('the agreement links', () => {
+  test('the user agreement opens with its own title and text', async ({ page }) => {
+    await page.goto('/');
+    await privacyDialog(page).getByText('《用户协议》', { exact: true }).click();
+    await webPageSettled(page);
+    await expect(webContent(page).getByRole('heading', { name: '用户服务协议' })).toBeVisible();
+    await expect(appBarTitle(page)).toHaveText('用户服务协议');
+    await expect(webContent(page).getByText('隐私协议')).toHaveCount(0);
+  });
+});

@@ -15,4 +15,6 @@ export const standInBuildSettings = {
   VITE_TEST_SERVER: STANDIN_API,
   VITE_PROD_SERVER: `http://localhost:${ports.api}`,
   VITE_AGREEMENT_HOST: `web.oss.localhost:${ports.storage}`,
+  // The interface pictures come from the stand-in's object storage too.
+  VITE_OSS_HOST: `https://static.oss.localhost:${ports.storage}`,
 };

@@ -20,17 +20,23 @@ export const CARRIER_LOGIN = 3;
 const phoneBody = { type: 'string' };
 const loginCodeBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['phone', 'accountType'],
-  properties: { phone: phoneBody, accountType: { anyOf: [{ type: 'integer' }, { type: 'string' }] } },
+  properties: { phone: phoneBody, accountType: { type: 'integer' } },
 };
+/** The SMS sign-in sends the number and the code as text; the one-key sign-in its token (null when the carrier gave none) and no number. */
 const loginBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['loginCode', 'loginType'],
   properties: {
-    loginCode: { anyOf: [{ type: 'string' }, { type: 'null' }] },
+    loginCode: { type: ['string', 'null'] },
     loginType: { type: 'integer', enum: [SMS_LOGIN, CARRIER_LOGIN] },
     phone: phoneBody,
   },
+  if: { properties: { loginType: { const: SMS_LOGIN } } },
+  then: { required: ['phone'], properties: { loginCode: { type: 'string' } } },
+  else: { not: { required: ['phone'] } },
 };
 
 /** A stable user id per phone number, so that a learner signing in again finds the same account. */

@@ -27,6 +27,8 @@ export const STORAGE_PUT_SCRIPT = '/__storage/put';
 
 const DEFAULTS: StsSettings = { validityMs: 15 * 60_000, bucketName: 'app-upload', path: 'upload' };
 const MAX_CLOCK_SKEW_MS = 15 * 60_000;
+/** The app names every object by an MD5 digest in lower-case hex and the file's extension. */
+const OBJECT_NAME = /^[0-9a-f]{32}\.[^./]+$/;
 
 const random = (bytes: number) => randomBytes(bytes).toString('hex');
 
@@ -62,6 +64,7 @@ function refusalOf(state: StandInState, request: IncomingMessage, bucket: string
   if (Date.now() > credentials.timeoutTime) return 'credentials expired';
   if (bucket !== credentials.bucketName) return 'wrong bucket';
   if (!key.startsWith(`${credentials.path}/`)) return "outside the credentials' folder";
+  if (!OBJECT_NAME.test(key.slice(credentials.path.length + 1))) return 'object name is not 32 lower-case hex digits and an extension';
   const date = header(request, 'x-sts-date');
   if (!(Math.abs(Date.now() - Date.parse(date)) <= MAX_CLOCK_SKEW_MS)) return 'request date missing or stale';
   const signature = expectedSignature(credentials.accessKeySecret, bucket, key, header(request, 'content-type'), date);
@@ -100,9 +103,9 @@ export function commonStsArea(standIn: StandIn): void {
     },
   });
 
-  standIn.storage.setUploadCheck((request, bucket, key) => {
-    const refusal = refusalOf(standIn.state, request, bucket, key);
-    if (refusal) standIn.state.memory.set(LAST_REFUSAL, refusal);
+  standIn.storage.setUploadCheck((state, request, bucket, key) => {
+    const refusal = refusalOf(state, request, bucket, key);
+    if (refusal) state.memory.set(LAST_REFUSAL, refusal);
     return refusal;
   });
 }

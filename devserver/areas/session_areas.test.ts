@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appBuild } from '../client_build';
 import { startStandIn, type StandIn } from '../standin';
+import { appHeaderSet } from '../test_headers';
 import { loginCodeKey } from './account';
 
 let standIn: StandIn;
@@ -9,7 +11,7 @@ type Reply = { code: number; msg: string; data: any };
 
 async function call(path: string, init: { method?: 'GET' | 'POST'; body?: unknown; token?: string } = {}): Promise<Reply> {
   const method = init.method ?? 'POST';
-  const headers: Record<string, string> = init.token === undefined ? {} : { qelvk: init.token };
+  const headers = appHeaderSet(init.token);
   if (init.body !== undefined) headers['content-type'] = 'application/json';
   const response = await fetch(`${standIn.apiUrl}/vq/api${path}`, {
     method,
@@ -30,7 +32,7 @@ async function smsSignIn(phone = '13912345678'): Promise<string> {
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn({ apiPort: 0, storagePort: 0 });
+  standIn = await startStandIn({ apiPort: 0, storagePort: 0, strict: true, client: appBuild() });
 });
 afterAll(() => standIn.close());
 beforeEach(() => standIn.state.reset());
@@ -141,7 +143,7 @@ describe('endpoints of a signed-in learner', () => {
 });
 
 describe('the launch probe', () => {
-  it('answers without a token, and can be made to fail for the first probes', async () => {
+  it('answers without a token or any header, and can be made to fail for the first probes', async () => {
     standIn.state.script('/vq/api/common/getAppSwitch', { status: 503, raw: 'down', times: 2 });
     const probe = () => fetch(`${standIn.apiUrl}/vq/api/common/getAppSwitch`);
     expect((await probe()).status).toBe(503);

@@ -1,6 +1,6 @@
 import type { Area } from './index';
 
-const optionsBody = { type: 'object', required: ['type'], properties: { type: { type: 'integer' } } };
+const optionsBody = { type: 'object', additionalProperties: false, required: ['type'], properties: { type: { type: 'integer' } } };
 
 /** The configurable options by kind and the learner's current teacher; a signed-out learner's home tab reads them too. */
 export const teacherArea: Area = ({ endpoint }) => {

@@ -46,6 +46,7 @@ export function espeakInstalled(): boolean {
 
 const VOICE_SCENE_BODY = {
   type: 'object',
+  additionalProperties: false,
   required: ['content', 'sex'],
   properties: { content: { type: 'string', minLength: 1 }, sex: { type: 'integer' } },
 };

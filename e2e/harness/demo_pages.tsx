@@ -59,6 +59,7 @@ function HomePage() {
       </button>
       <button onClick={async () => show(`选项：${(await showNormalSheet(here, ['开', '关'])) ?? '无'}`)}>打开选项</button>
       <button onClick={async () => show(`预览：${String(await showImagePreviewDialog(pictures, { index: 1 }))}`)}>预览图片</button>
+      <button onClick={() => void showImagePreviewDialog([`${location.origin}/missing-picture.png`])}>预览坏图片</button>
       <button onClick={() => showShortToast(`已保存${++benchState.toasts}`)}>显示提示</button>
       <button
         onClick={() => {
@@ -79,7 +80,8 @@ function DetailPage({ visits }: { visits: Visits }) {
   return (
     <DemoPage route="/demoDetail" title="详情">
       <p>第{count}次打开</p>
-      <input aria-label="备注" />
+      {/* Enter asks a question over the focused field, as a dialog that arrives while typing does. */}
+      <input aria-label="备注" onKeyDown={(e) => e.key === 'Enter' && void showNormalDialog({ title: '保存备注吗？' })} />
       <button onClick={() => pop('好的')}>带回结果</button>
     </DemoPage>
   );

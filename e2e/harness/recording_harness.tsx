@@ -2,6 +2,7 @@
 // page stack (for its dialog and toasts), for the recording journeys.
 import { createElement, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import appConfig from '../../public/assets/config.json';
 
 import { user } from '../../src/page/user_logic';
 import { bytesToBase64 } from '../../src/utils/base64';
@@ -14,11 +15,13 @@ import { SP } from '../../src/utils/sp';
 import { ChatRecordStatus, RecordButton } from '../../src/widgets/record_button';
 import { mountPageStackBench } from './page_stack_bench';
 
-/** The per-app values; the remote picture folder is answered by the journey itself. */
+/**
+ * The per-app values: the app's own names and account type (the server checks them in every request's
+ * headers); the remote picture folder is answered by the journey itself.
+ */
+const app = Object.values(appConfig.android)[0];
 MultiAppConfig.packageName = 'harness';
-MultiAppConfig.config = {
-  android: { harness: { ossHost: 'http://pictures.localhost/oss', ossDir: 'ui', appName: '测试台', appNameEn: 'Bench', accountType: 3 } },
-};
+MultiAppConfig.config = { android: { harness: { ...app, ossHost: 'http://pictures.localhost/oss', ossDir: 'ui' } } };
 
 // The bench plays a signed-in learner who has accepted the privacy terms.
 setLoginGate({ isLogin: () => true, gotoLogin: () => undefined });

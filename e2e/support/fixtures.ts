@@ -1,11 +1,16 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { APP_URL } from './ports';
 import { standIn } from './standin';
 
 /**
- * Every journey starts from a reset stand-in and fails on a console error or an uncaught exception,
- * so a screen that "works" while throwing does not pass.
+ * Every journey starts from a reset stand-in (this worker's space of it, under this worker's host name) and
+ * fails on a console error, an uncaught exception or a request the real server would refuse (a wrong header
+ * set or body), so a screen that "works" while throwing or while sending what the server turns down does not pass.
  */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; clientFaults: void }>({
+  // The runner reads what a fixture needs from its first parameter's pattern; these need nothing.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => provide(APP_URL),
   consoleErrors: [
     async ({ page }, use) => {
       await standIn.reset();
@@ -17,6 +22,14 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       page.on('pageerror', (error) => errors.push(String(error)));
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  clientFaults: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await use();
+      expect(await standIn.clientFaults(), "requests the server refused for the client's fault").toEqual([]);
     },
     { auto: true },
   ],

@@ -220,3 +220,136 @@ describe('replacing, popping several and resetting', () => {
     expect(events).toEqual(['remove /b /a']);
   });
 });
+
+/** A navigator whose named pages load only when the test lets them, in any order. */
+async function loadingStack(...names: string[]) {
+  const made = await stack(...names);
+  const loads = new Map<string, { resolve: (r: AppRoute) => void; reject: (e: unknown) => void }>();
+  const navigator = new AppNavigator(
+    made.host,
+    (settings) => new Promise((resolve, reject) => loads.set(settings.name!, { resolve, reject })),
+    [recorder().observer],
+  );
+  made.routes.forEach((r) => void navigator.push(r));
+  await settle();
+  const load = async (name: string) => {
+    loads.get(name)!.resolve(page(name));
+    await settle();
+  };
+  const fail = async (name: string) => {
+    loads.get(name)!.reject(new TypeError(`${name}: wrong argument`));
+    await settle();
+  };
+  return { ...made, navigator, loads, load, fail, names: () => navigator.routes.map((r) => r.name ?? `#${r.kind}`) };
+}
+
+describe('pushes land in the order asked', () => {
+  it('puts a page pushed while an earlier one still loads above that one, on the stack and on screen', async () => {
+    const { navigator, host, load, names } = await loadingStack('/a');
+    void navigator.pushNamed('/slow');
+    void navigator.pushNamed('/fast');
+    await load('/fast');
+    expect(names()).toEqual(['/a']);
+    await load('/slow');
+    expect(names()).toEqual(['/a', '/slow', '/fast']);
+    expect(host.pages.map((r) => r.name)).toEqual(['/a', '/slow', '/fast']);
+  });
+
+  it('opens a dialog asked for while a page loads above that page, not under it', async () => {
+    const { navigator, load, names } = await loadingStack('/a');
+    void navigator.pushNamed('/slow');
+    const d = dialog();
+    void navigator.push(d);
+    expect(navigator.top?.name).toBe('/a');
+    await load('/slow');
+    expect(names()).toEqual(['/a', '/slow', '#dialog']);
+    expect(navigator.isCovered(d)).toBe(false);
+  });
+
+  it.each([
+    ['push', (n: AppNavigator, from: AppRoute) => n.pushNamed('/c', undefined, from)],
+    ['replacement', (n: AppNavigator, from: AppRoute) => n.pushReplacementNamed('/c', undefined, from)],
+  ])('opens nothing for a %s whose page was left by Back while the new page loaded', async (_, ask) => {
+    const { navigator, routes, load, names } = await loadingStack('/a', '/b');
+    const opened = ask(navigator, routes[1]);
+    navigator.pop();
+    await load('/c');
+    await expect(opened).resolves.toBeUndefined();
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('asks the router nothing for a page that has already closed', async () => {
+    const { navigator, routes, loads } = await loadingStack('/a', '/b');
+    navigator.pop();
+    await expect(navigator.pushNamed('/c', undefined, routes[1])).resolves.toBeUndefined();
+    expect(loads.has('/c')).toBe(false);
+  });
+
+  it('replaces the page a replacement was asked over, not a dialog opened while it loads', async () => {
+    const { navigator, results, load, names } = await loadingStack('/a', '/b');
+    void navigator.pushReplacementNamed('/c');
+    void navigator.push(dialog());
+    await load('/c');
+    expect(names()).toEqual(['/a', '/c', '#dialog']);
+    await expect(results[1]).resolves.toBeUndefined();
+  });
+
+  it('fails only the push whose argument is refused; the next one lands', async () => {
+    const { navigator, load, fail, names } = await loadingStack('/a');
+    const refused = navigator.pushNamed('/bad');
+    void navigator.pushNamed('/good');
+    await load('/good');
+    await fail('/bad');
+    await expect(refused).rejects.toThrow(TypeError);
+    expect(names()).toEqual(['/a', '/good']);
+  });
+
+  it('drops the pushes still loading when the stack is reset (sign-out)', async () => {
+    const { navigator, load, names } = await loadingStack('/a');
+    const opened = navigator.pushNamed('/slow');
+    void navigator.resetTo(page('/restart'));
+    await load('/slow');
+    await expect(opened).resolves.toBeUndefined();
+    expect(names()).toEqual(['/restart']);
+    void navigator.push(page('/after'));
+    expect(names()).toEqual(['/restart', '/after']);
+  });
+});
+
+describe('a page replaces only itself', () => {
+  it('replaces the asking page while it is on top', async () => {
+    const { navigator, routes, results, load, names } = await loadingStack('/frame', '/asker');
+    void navigator.pushReplacementNamed('/new', undefined, routes[1]);
+    await load('/new');
+    expect(names()).toEqual(['/frame', '/new']);
+    await expect(results[1]).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['left by Back before the wait ended', (n: AppNavigator) => n.pop(), ['/frame']],
+    ['covered by a dialog', (n: AppNavigator) => void n.push(dialog()), ['/frame', '/asker', '#dialog']],
+    ['covered by a page', (n: AppNavigator) => void n.push(page('/above')), ['/frame', '/asker', '/above']],
+  ])('opens nothing for a replacement asked for by a page %s', async (_, meanwhile, expected) => {
+    const { navigator, routes, loads, names } = await loadingStack('/frame', '/asker');
+    meanwhile(navigator);
+    await expect(navigator.pushReplacementNamed('/new', undefined, routes[1])).resolves.toBeUndefined();
+    expect(loads.has('/new')).toBe(false);
+    expect(names()).toEqual(expected);
+  });
+
+  it('lands a replacement before a dialog asked for after it, so the dialog opens over the new page', async () => {
+    const { navigator, routes, load, names } = await loadingStack('/frame', '/asker');
+    void navigator.pushReplacementNamed('/new', undefined, routes[1]);
+    void navigator.push(dialog());
+    await load('/new');
+    expect(names()).toEqual(['/frame', '/new', '#dialog']);
+  });
+
+  it('without a page, replaces the top route as before', async () => {
+    const { navigator, load, names } = await loadingStack('/frame', '/asker');
+    void navigator.push(dialog());
+    void navigator.pushReplacementNamed('/new');
+    await load('/new');
+    expect(names()).toEqual(['/frame', '/asker', '/new']);
+  });
+});

@@ -140,6 +140,8 @@ export class AppNavigator {
   readonly routes: AppRoute[] = [];
   /** Dialogs still drawn, including those animating out. */
   readonly dialogViews: AppRoute[] = [];
+  /** Pushes waiting for an earlier one to land; a reset of the stack starts a new queue and drops them. */
+  private queue = { tail: Promise.resolve(), waiting: 0 };
 
   constructor(
     private readonly host: PageHost,
@@ -181,39 +183,32 @@ export class AppNavigator {
     return index >= 0 && this.routes.slice(index + 1).some((r) => r.kind === 'page');
   }
 
-  async pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
-    const route = await this.generateRoute({ name, arguments: args });
-    return route ? this.push(route as AppRoute<T>) : undefined;
+  /**
+   * Pushes a named route. `from` is the route that asks (a page or dialog): when it has left the stack by
+   * the time the page's code has loaded, nothing opens.
+   */
+  pushNamed<T>(name: string, args?: unknown, from?: AppRoute): Promise<T | undefined> {
+    if (from && !this.routes.includes(from)) return Promise.resolve(undefined);
+    return this.land(this.generate<T>({ name, arguments: args }), (route) => this.placeFor(route, from));
   }
 
-  async pushReplacementNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
-    const route = await this.generateRoute({ name, arguments: args });
-    return route ? this.pushReplacement(route as AppRoute<T>) : undefined;
+  /**
+   * Replaces a route by a named route. With `from`, that route is replaced while it is on top and otherwise
+   * nothing opens (the learner has left it, or something covers it); without, the top route is replaced.
+   */
+  pushReplacementNamed<T>(name: string, args?: unknown, from?: AppRoute): Promise<T | undefined> {
+    if (from && this.top !== from) return Promise.resolve(undefined);
+    return this.land(this.generate<T>({ name, arguments: args }), (route) => this.swapFor(route, from));
   }
 
-  push<T>(route: AppRoute<T>): Promise<T | undefined> {
-    const previous = this.top;
-    const first = this.routes.length === 0;
-    this.add(route);
-    if (route.kind === 'page') this.show(route, first ? this.host.setRoot(route) : this.host.push(route));
-    this.notify((o) => o.didPush?.(route, previous));
-    return route.popped;
+  /** Pushes a route; with `from`, only while that route is still on the stack. */
+  push<T>(route: AppRoute<T>, from?: AppRoute): Promise<T | undefined> {
+    return this.land(route, (r) => this.placeFor(r, from));
   }
 
-  /** Replaces the top route; the replaced route completes without a result. */
-  pushReplacement<T>(route: AppRoute<T>): Promise<T | undefined> {
-    const old = this.top;
-    if (!old) return this.push(route);
-    this.take(old);
-    this.add(route);
-    if (old.kind === 'page' && route.kind === 'page') this.show(route, this.host.replace(old, route));
-    else {
-      this.hide(old);
-      if (route.kind === 'page') this.show(route, this.host.push(route));
-    }
-    old.finish(undefined);
-    this.notify((o) => o.didReplace?.(route, old));
-    return route.popped;
+  /** Replaces the top route (with `from`, only while `from` is on top); the replaced route completes without a result. */
+  pushReplacement<T>(route: AppRoute<T>, from?: AppRoute): Promise<T | undefined> {
+    return this.land(route, (r) => this.swapFor(r, from));
   }
 
   /** Pops the top route with a result; the root page stays. */
@@ -252,6 +247,7 @@ export class AppNavigator {
 
   /** The whole stack becomes `route` alone, without animation; every other route completes empty. */
   resetTo<T>(route: AppRoute<T>): Promise<T | undefined> {
+    this.queue = { tail: Promise.resolve(), waiting: 0 };
     const old = [...this.routes];
     const previous = this.top;
     for (const r of old) this.take(r);
@@ -289,6 +285,67 @@ export class AppNavigator {
   releaseDialogView(route: AppRoute): void {
     const index = this.dialogViews.indexOf(route);
     if (index >= 0) this.dialogViews.splice(index, 1);
+  }
+
+  /**
+   * Opens `route` once every push asked for before it has landed (a page's code may still be loading), so
+   * pages land in the order asked; `open` answers nothing when the route must not open after all.
+   */
+  private land<T>(
+    route: AppRoute<T> | Promise<AppRoute<T> | undefined>,
+    open: (route: AppRoute<T>) => Promise<T | undefined> | undefined,
+  ): Promise<T | undefined> {
+    const queue = this.queue;
+    if (route instanceof AppRoute && queue.waiting === 0) return open(route) ?? Promise.resolve(undefined);
+    // Handled later, in its turn: no unhandled-rejection report while it waits.
+    if (route instanceof Promise) route.catch(() => {});
+    queue.waiting += 1;
+    const ready = queue.waiting === 1 ? Promise.resolve(route) : queue.tail.then(() => route);
+    // Wrapped, so the queue waits for the landing and not for the page's result.
+    const landed = ready.then((r) => ({ popped: r && queue === this.queue ? open(r) : undefined }));
+    const done = () => void (queue.waiting -= 1);
+    queue.tail = landed.then(done, done);
+    return landed.then((l) => l.popped);
+  }
+
+  private placeFor<T>(route: AppRoute<T>, from: AppRoute | undefined): Promise<T | undefined> | undefined {
+    return from && !this.routes.includes(from) ? undefined : this.place(route);
+  }
+
+  private swapFor<T>(route: AppRoute<T>, from: AppRoute | undefined): Promise<T | undefined> | undefined {
+    if (from && this.top !== from) return undefined;
+    const old = this.top;
+    return old ? this.swap(old, route) : this.place(route);
+  }
+
+  private place<T>(route: AppRoute<T>): Promise<T | undefined> {
+    const previous = this.top;
+    const first = this.routes.length === 0;
+    this.add(route);
+    if (route.kind === 'page') this.show(route, first ? this.host.setRoot(route) : this.host.push(route));
+    this.notify((o) => o.didPush?.(route, previous));
+    return route.popped;
+  }
+
+  private swap<T>(old: AppRoute, route: AppRoute<T>): Promise<T | undefined> {
+    this.take(old);
+    this.add(route);
+    if (old.kind === 'page' && route.kind === 'page') this.show(route, this.host.replace(old, route));
+    else {
+      this.hide(old);
+      if (route.kind === 'page') this.show(route, this.host.push(route));
+    }
+    old.finish(undefined);
+    this.notify((o) => o.didReplace?.(route, old));
+    return route.popped;
+  }
+
+  private generate<T>(settings: RouteSettings): Promise<AppRoute<T> | undefined> {
+    try {
+      return this.generateRoute(settings) as Promise<AppRoute<T> | undefined>;
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   private get pageCount(): number {

@@ -13,7 +13,7 @@ import {
   type LoginGate,
 } from './my_router';
 import { CustomNavigatorObserver } from './navigator_observer';
-import { pop, push } from './nav_extension';
+import { pop, push, pushReplace } from './nav_extension';
 import { FakePageHost, settle } from './testing/fake_page_host';
 
 class SceneRecord {
@@ -196,5 +196,38 @@ describe('navigation without a screen', () => {
     observer.navigator = undefined;
     expect(() => push('/notebookPage')).toThrow(/navigator/);
     observer.navigator = root;
+  });
+});
+
+describe('navigation from a page', () => {
+  it('replaces the asking page while it is on top, and after Back during the wait opens nothing and keeps the frame', async () => {
+    gate(true);
+    const { router } = table();
+    const navigator = await rootNavigator(router);
+    void push('/homePage');
+    void push('/aboutUsPage');
+    await settle();
+    const asker = navigator.top;
+    await pop();
+    await expect(pushReplace('/settingPage', undefined, asker)).resolves.toBeUndefined();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/launchPage', '/homePage']);
+
+    void push('/aboutUsPage');
+    await settle();
+    void pushReplace('/settingPage', undefined, navigator.top);
+    await settle();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/launchPage', '/homePage', '/settingPage']);
+  });
+
+  it('opens nothing for a push asked for by a page that closed while the code loaded', async () => {
+    gate(true);
+    const { router } = table();
+    const navigator = await rootNavigator(router);
+    void push('/aboutUsPage');
+    await settle();
+    const opened = push('/notebookPage', undefined, navigator.top);
+    await pop();
+    await expect(opened).resolves.toBeUndefined();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/launchPage']);
   });
 });

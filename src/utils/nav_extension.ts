@@ -7,8 +7,10 @@ export { dismissLoading, LONG_LOADING_MS, showLoading } from './loading';
 export { showShortToast } from './toast';
 
 /**
- * Where a navigation happens: a page's or dialog's route (`useRoute()`, a controller's `context`), whose
- * navigator is used; without one, the root navigator.
+ * Who navigates: the route of the page or dialog that asks (`useRoute()` in a view, `this.context` in a
+ * controller). Its navigator is used, and the page stays in charge: a push or replacement it asked for
+ * opens nothing once it has closed (Back during a request), and a replacement only ever replaces that
+ * page itself. Without one, the root navigator and its top route.
  */
 export type NavContext = AppRoute | undefined;
 
@@ -19,14 +21,20 @@ export function _getNavigator(context?: NavContext): AppNavigator {
   return navigator;
 }
 
-/** Pushes a named route (through the router and its login gate); completes with what the page pops. */
+/**
+ * Pushes a named route (through the router and its login gate); completes with what the page pops, or
+ * empty when nothing opened. Pushes land in the order asked, also while a page's code loads.
+ */
 export function push<T = unknown>(name: string, args?: unknown, context?: NavContext): Promise<T | undefined> {
-  return _getNavigator(context).pushNamed<T>(name, args);
+  return _getNavigator(context).pushNamed<T>(name, args, context);
 }
 
-/** Replaces the root navigator's top route by a named route. */
-export function pushReplace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-  return _getNavigator().pushReplacementNamed<T>(name, args);
+/**
+ * Replaces a page by a named route: `pushReplace('/x', args, this.context)` replaces the asking page
+ * while it is on top and otherwise opens nothing; without `context`, the root navigator's top route.
+ */
+export function pushReplace<T = unknown>(name: string, args?: unknown, context?: NavContext): Promise<T | undefined> {
+  return _getNavigator(context).pushReplacementNamed<T>(name, args, context);
 }
 
 /** Pops the top route of the navigator of `context` (or the root one), handing `args` to its push. */
@@ -58,12 +66,12 @@ const pageRoute = <T>(page: ReactElement, options: DirectPageOptions) =>
 
 /** Pushes a page directly, without the router (the SMS sign-in page, the camera, crops). */
 export function pushPage<T = unknown>(page: ReactElement, options: DirectPageOptions = {}): Promise<T | undefined> {
-  return _getNavigator(options.context).push(pageRoute<T>(page, options));
+  return _getNavigator(options.context).push(pageRoute<T>(page, options), options.context);
 }
 
-/** Replaces the top route by a page directly, without the router. */
+/** Replaces a page directly, without the router: the page of `context` while it is on top, else the top route. */
 export function replacePage<T = unknown>(page: ReactElement, options: DirectPageOptions = {}): Promise<T | undefined> {
-  return _getNavigator(options.context).pushReplacement(pageRoute<T>(page, options));
+  return _getNavigator(options.context).pushReplacement(pageRoute<T>(page, options), options.context);
 }
 
 /** Empties the stack and shows `page` alone, without transition (sign-out's restart). */

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { IonNav, type BackButtonEvent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactPortal } from 'react';
 import {
   AppNavigator,
   NavigatorContext,
@@ -13,6 +13,7 @@ import {
 } from './app_navigator';
 import { debugPrint } from './debug_print';
 import { LoadingOverlay } from './loading';
+import { pageDelegate } from './page_delegate';
 import { isAndroid, isNativeShell } from './platform';
 import { ToastLayer } from './toast';
 
@@ -38,11 +39,31 @@ class IonNavHost implements PageHost {
   // Ionic calls this with the pushed props and portals what it returns into the page element.
   private readonly component = (props: { route: AppRoute }) => <RouteView route={props.route} />;
 
+  private ready: Promise<unknown> = Promise.resolve();
+  private transitionAsked = false;
+
+  /**
+   * The page transition loads with the first animated push, off the first screen's path. Every change of
+   * the stack waits for it first, so the changes still reach the page stack in the order they were made.
+   */
+  private async whenReady(animated: boolean): Promise<void> {
+    if (animated && !this.transitionAsked) {
+      this.transitionAsked = true;
+      this.ready = import('./page_transition').then(
+        ({ pageTransition }) => (this.nav.animation = pageTransition),
+        (error: unknown) => debugPrint("the page transition failed to load; the toolkit's own is used", error),
+      );
+    }
+    await this.ready;
+  }
+
   async push(route: AppRoute): Promise<void> {
+    await this.whenReady(route.animated);
     await this.nav.push(this.component, { route }, { animated: route.animated });
   }
 
   async popTo(route: AppRoute, animated: boolean): Promise<void> {
+    await this.whenReady(false);
     const index = await this.indexOf(route);
     if (index >= 0) await this.nav.popTo(index, { animated });
   }
@@ -53,11 +74,13 @@ class IonNavHost implements PageHost {
   }
 
   async remove(route: AppRoute): Promise<void> {
+    await this.whenReady(false);
     const index = await this.indexOf(route);
     if (index >= 0) await this.nav.removeIndex(index, 1, { animated: false });
   }
 
   async setRoot(route: AppRoute): Promise<void> {
+    await this.whenReady(false);
     await this.nav.setRoot(this.component, { route }, { animated: false });
   }
 
@@ -122,6 +145,15 @@ export function PageStack({ generateRoute, initialRoute, observers }: PageStackP
   const navElement = useRef<HTMLIonNavElement>(null);
   const built = useRef<AppNavigator | undefined>(undefined);
   const [navigator, setNavigator] = useState<AppNavigator>();
+  const [pages, setPages] = useState<readonly ReactPortal[]>([]);
+  const delegate = useMemo(
+    () =>
+      pageDelegate(
+        (page) => setPages((shown) => [...shown, page]),
+        (page) => setPages((shown) => shown.filter((p) => p !== page)),
+      ),
+    [],
+  );
 
   useEffect(() => {
     const element = navElement.current;
@@ -138,7 +170,9 @@ export function PageStack({ generateRoute, initialRoute, observers }: PageStackP
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <IonNav ref={navElement} />
+      {/* The React wrapper's type leaves out the element's `delegate`; it passes it on all the same. */}
+      <IonNav ref={navElement} {...{ delegate }} />
+      {pages}
       {navigator ? <DialogLayer navigator={navigator} /> : null}
       <LoadingOverlay />
       <ToastLayer />

@@ -60,7 +60,7 @@ export interface PageReply<T> {
   readonly items?: readonly T[] | null;
   readonly hasMore?: boolean | null;
   /** The number of items of all pages, where the server counts them. */
-  readonly total?: number | null;
+  readonly total?: number | bigint | null;
 }
 
 export type PageLoader<T> = (pageNum: number, pageSize: number) => Promise<PageReply<T>>;

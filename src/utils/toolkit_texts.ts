@@ -6,4 +6,5 @@ export const toolkitTexts = {
   infiniteLoading: '正在加载...',
   noMore: '没有更多数据了',
   loadFailed: '加载失败',
+  imageLoadFailed: '图片加载失败',
 } as const;

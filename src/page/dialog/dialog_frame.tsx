@@ -1,7 +1,8 @@
 import { createAnimation, IonModal, type AnimationBuilder } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppRoute, useRoute } from '../../utils/app_navigator';
+import { focusedField, holdFocusCalls } from '../../utils/keyboard';
 import { _getNavigator, type NavContext } from '../../utils/nav_extension';
 import './dialog.css';
 
@@ -42,6 +43,24 @@ export function dialogTransition(durationMs: number, change: { fade: boolean; fr
 const DialogFrame = observer(function DialogFrame({ options, children }: { options: DialogOptions; children: ReactNode }) {
   const route = useRoute();
   const modal = useRef<HTMLIonModalElement>(null);
+  // The field that has the focus as the dialog opens keeps it (and the keyboard stays up).
+  const [field] = useState(focusedField);
+  const releaseBlur = useRef<() => void>(undefined);
+  useLayoutEffect(() => {
+    if (!field) return;
+    releaseBlur.current = holdFocusCalls(field, 'blur');
+    return () => releaseBlur.current?.();
+  }, [field]);
+  const presenting = () => {
+    releaseBlur.current?.();
+    releaseBlur.current = undefined;
+  };
+  const dismissed = () => {
+    // A field that lost the focus meanwhile (a tap on a dialog button) is not focused again.
+    if (field && document.activeElement !== field) setTimeout(holdFocusCalls(field, 'focus'));
+    // The toolkit finishes its own clean-up of the closed overlay first.
+    setTimeout(() => route?.navigator?.releaseDialogView(route));
+  };
   useEffect(() => {
     if (!route) return;
     route.closeView = () => {
@@ -70,9 +89,9 @@ const DialogFrame = observer(function DialogFrame({ options, children }: { optio
       enterAnimation={options.enterAnimation}
       leaveAnimation={options.leaveAnimation}
       {...(options.sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {})}
+      onWillPresent={presenting}
       onWillDismiss={() => route?.navigator?.viewClosed(route)}
-      // The toolkit finishes its own clean-up of the closed overlay first.
-      onDidDismiss={() => setTimeout(() => route?.navigator?.releaseDialogView(route))}
+      onDidDismiss={dismissed}
     >
       {children}
     </IonModal>
@@ -80,12 +99,13 @@ const DialogFrame = observer(function DialogFrame({ options, children }: { optio
 });
 
 /**
- * Opens `content` as a dialog route on the navigator of `context` (the root navigator when none):
+ * Opens `content` as a dialog route on the navigator of `context` (the root navigator when none; nothing
+ * opens once the page of `context` has closed):
  * the observers see it, `pop` closes it, and the promise completes with the popped result, or with
  * nothing when it is closed any other way.
  */
 export function showDialogRoute<T>(content: ReactElement, options: DialogOptions, context?: NavContext): Promise<T | undefined> {
   const frame = <DialogFrame options={options}>{content}</DialogFrame>;
   const route = new AppRoute<T>('dialog', {}, () => frame, { dismissOnBack: options.dismissOnBack });
-  return _getNavigator(context).push(route);
+  return _getNavigator(context).push(route, context);
 }

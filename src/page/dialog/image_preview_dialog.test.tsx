@@ -74,6 +74,12 @@ describe('the preview', () => {
     expect(viewers[0].options).toMatchObject({ dataSource: pictures(3).map((src) => ({ src })), index: 1, maxZoomLevel: 3, loop: false });
   });
 
+  it("says in Chinese that a picture could not be loaded, not in the viewer's English", async () => {
+    await open(pictures(1));
+    await waitFor(() => expect(viewers).toHaveLength(1));
+    expect(viewers[0].options.errorMsg).toBe('图片加载失败');
+  });
+
   it('closes with its close icon, completes without a value and releases the viewer', async () => {
     const { closed } = await open(pictures(2));
     await waitFor(() => expect(viewers).toHaveLength(1));

@@ -3,6 +3,7 @@ import type PhotoSwipe from 'photoswipe';
 import { useRoute } from '../../utils/app_navigator';
 import { debugPrint } from '../../utils/debug_print';
 import { sp, w } from '../../utils/screen_util';
+import { toolkitTexts } from '../../utils/toolkit_texts';
 import { dialogTransition, showDialogRoute } from './dialog_frame';
 
 /** The counter's picture: the integer part of the pager's position, which is fractional while it moves. */
@@ -58,6 +59,7 @@ function ImagePreview({ images, index }: { images: readonly string[]; index: num
           bgClickAction: close,
           imageClickAction: close,
           doubleTapAction: 'zoom',
+          errorMsg: toolkitTexts.imageLoadFailed,
         });
         pswp.addFilter('itemData', (data, i) => ({
           ...data,

@@ -103,19 +103,21 @@ describe('saving', () => {
     await vi.advanceTimersByTimeAsync(1);
     await saving;
     expect(refresh).toHaveBeenCalled();
-    expect(pushReplace).toHaveBeenCalledWith('/sceneInfoPage', scene);
+    expect(pushReplace).toHaveBeenCalledWith('/sceneInfoPage', scene, undefined);
     expect(balance).toHaveBeenCalled();
   });
 
-  it('left during the pause, it replaces nothing: the page under it stays', async () => {
+  // The navigator opens nothing for a page that has left the top (the journey shows Back during the pause).
+  it('the details replace the creation page itself, not whatever is on top', async () => {
     serve({ data: SceneListEntity.fromJson({ id: 'c1' }) });
     const logic = new SceneCreateLogic(own);
-    logic.context = new AppRoute('page', { name: '/sceneCreatePage' }, () => <div />);
+    const route = new AppRoute('page', { name: '/sceneCreatePage' }, () => <div />);
+    logic.context = route;
     logic.setTitle('点咖啡');
     const saving = logic.saveScene();
     await vi.advanceTimersByTimeAsync(SHOW_SCENE_DELAY_MS);
     await saving;
-    expect(pushReplace).not.toHaveBeenCalled();
+    expect(vi.mocked(pushReplace).mock.calls.map((c) => c[2])).toEqual([route]);
   });
 
   it('a failed save keeps the typed title and shows the message', async () => {

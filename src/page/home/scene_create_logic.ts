@@ -73,8 +73,8 @@ export class SceneCreateLogic extends BaseLogic {
         showShortToast('创建成功');
         await new Promise((resolve) => setTimeout(resolve, SHOW_SCENE_DELAY_MS));
         void find(SceneGridLogic, { tag: sceneGridTag(this.labelEntity.id) })?.onRefresh();
-        // Back during the pause left the page: replacing the top route then would replace the home frame.
-        if (reply.data && this.context?.isCurrent !== false) void pushReplace('/sceneInfoPage', reply.data);
+        // Back during the pause left the page: the replacement then opens nothing instead of replacing the frame.
+        if (reply.data) void pushReplace('/sceneInfoPage', reply.data, this.context ?? undefined);
         void user().getBalance();
       },
     );

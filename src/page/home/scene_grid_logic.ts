@@ -8,7 +8,7 @@ import { setLevelGridFinder, TabHomeLogic } from '../tabs/tab_home/tab_home_logi
 import { UserSceneLogic } from './user_scene_logic';
 
 /** The tag of a label's grid: one controller per label, found by the level change and the scene creation. */
-export const sceneGridTag = (labelId: number | null | undefined): string => `SceneGridLogic_${labelId ?? -1000}`;
+export const sceneGridTag = (labelId: number | bigint | null | undefined): string => `SceneGridLogic_${labelId ?? -1000}`;
 
 /** The practice scenes of one label, ten a page, filtered by the home tab's level. */
 export class SceneGridLogic extends BaseLogic {
@@ -59,7 +59,7 @@ export class SceneGridLogic extends BaseLogic {
   }
 
   private countOwnScenes(reply: PageReply<SceneListEntity>): void {
-    if (this.isOwnScenes) find(UserSceneLogic)?.setSceneCount(reply.total ?? 0);
+    if (this.isOwnScenes) find(UserSceneLogic)?.setSceneCount(Number(reply.total ?? 0));
   }
 }
 

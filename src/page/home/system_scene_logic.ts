@@ -4,7 +4,7 @@ import { BaseLogic } from '../../utils/base_logic';
 import { TabController } from '../../widgets/tab_view';
 
 /** The tag of an ordinary label's page: pages of different labels never share a controller. */
-export const systemSceneTag = (labelId: number | null | undefined): string => `SystemSceneLogic_${labelId ?? -1000}`;
+export const systemSceneTag = (labelId: number | bigint | null | undefined): string => `SystemSceneLogic_${labelId ?? -1000}`;
 
 /** An ordinary label's page: one chip and one grid per sub-label, the chip following the swiped grid. */
 export class SystemSceneLogic extends BaseLogic {

@@ -40,5 +40,5 @@ export class FakePageHost implements PageHost {
 
 /** Lets pending promise callbacks (a host's answers, deferred clean-ups) run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 }

@@ -106,7 +106,7 @@ describe('labels and levels', () => {
   });
 
   it('another level reloads each opened grid of each label, the label first, then its sub-labels; the same level nothing', () => {
-    const reloaded: (number | null | undefined)[] = [];
+    const reloaded: (number | bigint | null | undefined)[] = [];
     const opened = new Set([11, 112, 113, 86]);
     setLevelGridFinder((id) => (opened.has(id as number) ? { onRefresh: async () => void reloaded.push(id) } : undefined));
     const logic = new TabHomeLogic();

@@ -15,10 +15,10 @@ export interface LevelGrid {
   onRefresh(): Promise<void>;
 }
 
-let findGrid: (labelId: number | null | undefined) => LevelGrid | undefined = () => undefined;
+let findGrid: (labelId: number | bigint | null | undefined) => LevelGrid | undefined = () => undefined;
 
 /** The scene grids tell the home tab how to find a grid by its label (none while it was never shown). */
-export function setLevelGridFinder(finder: (labelId: number | null | undefined) => LevelGrid | undefined): void {
+export function setLevelGridFinder(finder: (labelId: number | bigint | null | undefined) => LevelGrid | undefined): void {
   findGrid = finder;
 }
 
@@ -143,7 +143,7 @@ export class TabHomeLogic extends BaseLogic {
     const teacher = this.currentTeacher;
     // However the line ends; a later tap's play is not cleared by this one's end.
     const finished = () => play === this.sayHiPlays && this.setSayHiPlaying(false);
-    void session.audioPlay(teacher?.prologue ?? '', finished, { isWords: true, sex: teacher?.sex ?? 0 });
+    void session.audioPlay(teacher?.prologue ?? '', finished, { isWords: true, sex: Number(teacher?.sex ?? 0) });
   }
 
   /** The free conversation; signed out, sign-in instead, which opens nothing afterwards. */
