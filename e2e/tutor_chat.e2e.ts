@@ -1,18 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { phoneContextOptions } from './support/browser';
-import {
-  answers,
-  bodies,
-  picturesFromStandIn,
-  chatPage,
-  holdToTalk,
-  openFreeChat,
-  openSceneChat,
-  ORAL,
-  QA_SCENE,
-  questions,
-  VOICE,
-} from './support/chat';
+import { answers, bodies, chatPage, holdToTalk, openFreeChat, openSceneChat, ORAL, QA_SCENE, questions, VOICE } from './support/chat';
 import { launchWithFakeMicrophone, writeToneWav } from './support/fake_microphone';
 import { expectFrame, launchSignedIn } from './support/launch';
 import { APP_URL } from './support/ports';
@@ -42,12 +30,12 @@ test.beforeEach(async () => {
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
-  await picturesFromStandIn(page);
   await launchSignedIn(page);
 });
 test.afterEach(async () => {
   await page.context().close();
   expect(errors, 'console errors').toEqual([]);
+  expect(await standIn.clientFaults(), "requests the server refused for the client's fault").toEqual([]);
 });
 
 /** The app opened again on the same phone, back at the frame. */

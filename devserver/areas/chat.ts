@@ -2,6 +2,7 @@ import { readWav } from '../../src/utils/wav';
 import { sleep } from '../api';
 import { StandInFailure } from '../envelope';
 import type { StandIn } from '../standin';
+import type { StandInState } from '../state';
 import { phoneOfSession } from './account';
 import { uploadedObject } from './notebook';
 
@@ -99,14 +100,14 @@ export function byteSlices(text: string, size: number): Buffer[] {
 
 /** The tutor chat: scoring a spoken question, the streamed answer, the history per scene, reset and the message tools. */
 export const chatArea = (standIn: StandIn): void => {
-  const { endpoint, state } = standIn;
-  const account = (token: string) => phoneOfSession(state, token) ?? token;
+  const { endpoint } = standIn;
+  const account = (state: StandInState, token: string) => phoneOfSession(state, token) ?? token;
   const sceneKey = (id: unknown) => (typeof id === 'string' ? id : '-100');
-  const script = () => state.fixture<ChatScript>('chat_script');
+  const script = (state: StandInState) => state.fixture<ChatScript>('chat_script');
 
   /** The account's conversation of a scene; its history starts as the fixture "chat_history". */
-  const conversationOf = (token: string, scene: unknown): Conversation => {
-    const key = `chat:${account(token)}:${sceneKey(scene)}`;
+  const conversationOf = (state: StandInState, token: string, scene: unknown): Conversation => {
+    const key = `chat:${account(state, token)}:${sceneKey(scene)}`;
     let conversation = state.memory.get(key) as Conversation | undefined;
     if (!conversation) {
       conversation = { history: state.fixture<HistoryItem[]>('chat_history'), pending: null, turns: 0 };
@@ -115,8 +116,8 @@ export const chatArea = (standIn: StandIn): void => {
     return conversation;
   };
   /** Every message of the account by id, for the message tools. */
-  const recordsOf = (token: string): Map<string, { text: string; type: 0 | 1 }> => {
-    const key = `chatRecords:${account(token)}`;
+  const recordsOf = (state: StandInState, token: string): Map<string, { text: string; type: 0 | 1 }> => {
+    const key = `chatRecords:${account(state, token)}`;
     let records = state.memory.get(key) as Map<string, { text: string; type: 0 | 1 }> | undefined;
     if (!records) {
       records = new Map();
@@ -124,7 +125,7 @@ export const chatArea = (standIn: StandIn): void => {
     }
     return records;
   };
-  const nextId = () => {
+  const nextId = (state: StandInState) => {
     const id = ((state.memory.get('chatNextId') as number | undefined) ?? 700_001) + 1;
     state.memory.set('chatNextId', id);
     return id;
@@ -134,16 +135,16 @@ export const chatArea = (standIn: StandIn): void => {
     path: '/studyTool/oral',
     auth: true,
     body: ORAL_BODY,
-    handler: ({ token, input }) => {
+    handler: ({ state, token, input }) => {
       const object = uploadedObject(state, standIn, String(input.audioUrl));
       if (!object) throw new StandInFailure(4001, '录音文件不存在');
       const problem = speechWavProblem(new Uint8Array(object.body));
       if (problem) throw new StandInFailure(4002, problem);
-      const conversation = conversationOf(token, input.sceneId);
-      const { sentences, score } = script();
+      const conversation = conversationOf(state, token, input.sceneId);
+      const { sentences, score } = script(state);
       const text = sentences[conversation.turns % sentences.length] ?? '';
-      const id = nextId();
-      recordsOf(token).set(String(id), { text, type: 0 });
+      const id = nextId(state);
+      recordsOf(state, token).set(String(id), { text, type: 0 });
       conversation.pending = { id, question: text, answer: null, createdTime: localTime(), ...score, translateText: text };
       return { ...score, translateText: text, id };
     },
@@ -153,14 +154,14 @@ export const chatArea = (standIn: StandIn): void => {
     path: '/qa/qaScene',
     auth: true,
     body: SCENE_BODY,
-    handler: async ({ token, input, reply }) => {
+    handler: async ({ state, token, input, reply }) => {
       const settings = state.fixture<QaStreamSettings>('qa_stream');
-      const conversation = conversationOf(token, input.sceneId);
+      const conversation = conversationOf(state, token, input.sceneId);
       const question = conversation.pending;
       conversation.pending = null;
-      const { answers, greeting } = script();
+      const { answers, greeting } = script(state);
       const text = question ? (answers[conversation.turns % answers.length] ?? '') : greeting;
-      const id = String(nextId());
+      const id = String(nextId(state));
       const slices = byteSlices(answerRecords(text, id, settings), settings.chunkBytes);
       reply.hijack();
       reply.raw.writeHead(200, { ...(reply.getHeaders() as Record<string, string>), 'content-type': 'text/plain; charset=utf-8' });
@@ -177,7 +178,7 @@ export const chatArea = (standIn: StandIn): void => {
       }
       reply.raw.end();
       if (settings.mode === 'whole') {
-        recordsOf(token).set(id, { text, type: 1 });
+        recordsOf(state, token).set(id, { text, type: 1 });
         if (question) {
           conversation.turns += 1;
           conversation.history.push(question, { id: Number(id), answer: text, question: null, createdTime: localTime() });
@@ -191,8 +192,8 @@ export const chatArea = (standIn: StandIn): void => {
     path: '/qa/chatHistoryToScene',
     auth: true,
     body: HISTORY_BODY,
-    handler: ({ token, input }) => {
-      const { history } = conversationOf(token, input.sceneId);
+    handler: ({ state, token, input }) => {
+      const { history } = conversationOf(state, token, input.sceneId);
       const pageNum = Number(input.pageNum);
       const pageSize = Number(input.pageSize);
       const from = (pageNum - 1) * pageSize;
@@ -205,8 +206,8 @@ export const chatArea = (standIn: StandIn): void => {
     path: '/qa/qaResetScene',
     auth: true,
     body: RESET_BODY,
-    handler: ({ token, input }) => {
-      const conversation = conversationOf(token, input.id);
+    handler: ({ state, token, input }) => {
+      const conversation = conversationOf(state, token, input.id);
       conversation.history = [];
       conversation.pending = null;
       return null;
@@ -217,8 +218,8 @@ export const chatArea = (standIn: StandIn): void => {
     path: '/studyTool/plugin',
     auth: true,
     body: PLUGIN_BODY,
-    handler: ({ token, input }) => {
-      const record = recordsOf(token).get(String(input.id));
+    handler: ({ state, token, input }) => {
+      const record = recordsOf(state, token).get(String(input.id));
       if (!record) throw new StandInFailure(4404, '记录不存在');
       const blank = { betterAnswer: null, example: null, suggestions: null, translateText: null };
       if (input.useScene === 1) return { ...blank, translateText: `译文：${record.text}` };

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, topPage } from './fixtures';
 import { homeTab, sceneCards } from './home';
-import { ports } from './ports';
 import { standIn } from './standin';
 
 export const ORAL = '/vq/api/studyTool/oral';
@@ -45,14 +44,3 @@ export async function holdToTalk(page: Page, holdMs = 2000, liftDy = 10): Promis
 
 /** The bodies of the requests of a path the stand-in saw. */
 export const bodies = async (path: string) => (await standIn.requests(path)).map((r) => r.body as Record<string, unknown>);
-
-/**
- * The configured picture host names the stand-in's default storage port; a run on shifted ports takes the
- * pictures from the storage it started.
- */
-export async function picturesFromStandIn(page: Page): Promise<void> {
-  const configured = 'https://static.oss.localhost:4443/';
-  const served = `https://static.oss.localhost:${ports.storage}/`;
-  if (configured === served) return;
-  await page.route(`${configured}**`, (route) => route.continue({ url: route.request().url().replace(configured, served) }));
-}
