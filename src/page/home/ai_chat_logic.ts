@@ -365,7 +365,11 @@ export class AiChatLogic extends BaseLogic {
    * stream, a reset or closing the chat aborts this one.
    */
   async _getAnswerMessage(question?: ChatDataEntity): Promise<void> {
-    this.turn?.abort.abort();
+    const previous = this.turn;
+    if (previous) {
+      previous.abort.abort();
+      this.settlePlaceholder(previous);
+    }
     const turn: AnswerTurn = { abort: new AbortController(), question, text: '', placeholder: null };
     this.turn = turn;
     this.answerText = '';
@@ -450,8 +454,13 @@ export class AiChatLogic extends BaseLogic {
     if (this.turn === turn) this.turn = null;
     if (this.turnLoading) this.hideTurnLoading();
     this.setReplying(false);
+    this.settlePlaceholder(turn);
+  }
+
+  /** An abandoned answer keeps the text it got, or its waiting bubble goes. */
+  private settlePlaceholder(turn: AnswerTurn): void {
     const placeholder = turn.placeholder;
-    if (!placeholder) return;
+    if (!placeholder || placeholder.finish) return;
     if (turn.text) {
       placeholder.content = turn.text;
       placeholder.finish = true;
