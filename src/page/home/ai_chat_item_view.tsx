@@ -41,7 +41,18 @@ const playPicture = (playing: boolean | null | undefined) => (playing ? Img.icon
 function bubble(side: 'left' | 'right', style: CSSProperties, children: ReactNode, className: string) {
   const corner = w(16);
   return (
-    <div style={{ display: 'flex', justifyContent: side === 'left' ? 'flex-start' : 'flex-end', padding: `0 ${w(16)}` }}>
+    <div
+      className="chat-item"
+      style={{
+        display: 'flex',
+        justifyContent: side === 'left' ? 'flex-start' : 'flex-end',
+        // Room for the learner bubble's shadow, which the containment below would clip.
+        padding: `${w(6)} ${w(16)}`,
+        // A long conversation lays out and paints only the messages near the screen.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${w(160)}`,
+      }}
+    >
       <div
         className={className}
         style={{

@@ -147,7 +147,8 @@ const MessageList = observer(function MessageList({ logic }: { logic: AiChatLogi
         overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column-reverse',
-        gap: w(20),
+        // 20 between bubbles: 8 here and the 6 around each message.
+        gap: w(8),
         paddingTop: w(20),
         boxSizing: 'border-box',
       }}
