@@ -51,14 +51,16 @@ function instrument(): void {
 
 const chat = (page: Page) => page.locator('.ion-page[data-route="/aiChatPage"]');
 
+/** Taps "开始学习"; the caller waits in the page, as the runner's own element look-ups would load the main thread. */
 async function openChat(page: Page): Promise<void> {
   await page.locator('[data-tab="home"]').getByText('开始学习', { exact: true }).click();
-  await chat(page).waitFor();
 }
 
 async function leaveChat(page: Page): Promise<void> {
-  await chat(page).getByRole('button', { name: '返回' }).click();
+  await chat(page).locator('.page-app-bar button').first().click();
   await chat(page).waitFor({ state: 'detached' });
+  // The home tab settles before the next opening is timed.
+  await page.waitForTimeout(300);
 }
 
 /** Milliseconds from the last chunk of the greeting to the greeting drawn whole, per opening of an empty chat. */
