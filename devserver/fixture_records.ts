@@ -24,10 +24,13 @@ export type FixtureShape =
 export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   app_switch: { raw: 'switches of the launch probe, which the app does not read' },
   balance: 'BalanceEntity',
+  chat_history: { list: 'ChatHistoryEntity' },
+  chat_script: { raw: 'the sentences the recogniser hears and the answers the tutor gives' },
   feedback_record: 'FeedbackRecordEntity',
   feedback_reply: { each: 'FeedbackReplyEntity' },
   levels: { each: { list: 'LevelEntity' } },
   notes: { list: 'NoteWordsEntity' },
+  qa_stream: { raw: 'how the answer stream is cut and ended' },
   scene_labels: { list: 'LabelEntity' },
   scene_random: { raw: 'the titles a random scene is drawn from' },
   scenes: { each: { list: 'SceneListEntity' } },
@@ -42,6 +45,7 @@ export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   user_info: 'UserInfoEntity',
   video_detail: { each: 'VideoInfoEntity' },
   video_feed: { raw: 'feed entries as the server sends them, one of which is not a record' },
+  words: { each: 'NoteWordsData' },
   video_task: 'VideoMakingEntity',
   writing_correction: { members: { task: 'WritingEntity', report: 'WritingEntity' } },
 };
