@@ -5,6 +5,7 @@ import { commonStsArea } from './common_sts';
 import { dialogueVideoArea } from './dialogue_video';
 import { feedbackArea } from './feedback';
 import { notebookArea } from './notebook';
+import { sceneArea } from './scene';
 import { teacherArea } from './teacher';
 import { voiceArea } from './voice';
 
@@ -20,4 +21,5 @@ export const areas: Area[] = [
   dialogueVideoArea,
   voiceArea(),
   notebookArea,
+  sceneArea,
 ];

@@ -102,15 +102,7 @@ describe('endpoints of a signed-in learner', () => {
     ['/user/getUserInfo', 'POST', undefined, { nickName: expect.any(String), userId: '212345678' }],
     ['/user/userSparEquityInfoZel', 'POST', undefined, { todayOutputWord: 128, todayPracticeDuration: 900, totalPracticeDuration: 36000 }],
     ['/mine/feedbackRecord', 'POST', undefined, { replyNumber: 2, feedbackRecordListVos: [expect.objectContaining({ id: 31 })] }],
-    [
-      '/display/teacher/configToType',
-      'POST',
-      { type: 7 },
-      [expect.objectContaining({ type: 7, displayName: '入门' }), expect.anything(), expect.anything()],
-    ],
     ['/studyTool/dialogueVideo/taskStatus', 'GET', undefined, { id: 501, status: { desc: '生成中', value: 1 } }],
-    ['/qa/aiRole/teacher/selectedInfo', 'POST', undefined, { roleId: '7', sex: 1 }],
-    ['/qa/aiRole/teacher/replaceInfo', 'POST', undefined, { imageUrls: [expect.any(String), expect.any(String)] }],
   ] as const)('%s answers an unknown token -996 and a known one its record', async (path, method, body, expected) => {
     expect((await call(path, { method, body })).code).toBe(-996);
     expect((await call(path, { method, body, token: 'standin-unknown' })).code).toBe(-996);
@@ -118,6 +110,20 @@ describe('endpoints of a signed-in learner', () => {
     const reply = await call(path, { method, body, token });
     expect(reply.code).toBe(0);
     expect(reply.data).toMatchObject(expected);
+  });
+
+  // A signed-out learner sees the home tab, which loads the levels and the teacher.
+  it.each([
+    [
+      '/display/teacher/configToType',
+      { type: 7 },
+      [expect.objectContaining({ type: 7, displayName: '入门' }), expect.anything(), expect.anything()],
+    ],
+    ['/qa/aiRole/teacher/selectedInfo', undefined, { roleId: '7', sex: 1 }],
+    ['/qa/aiRole/teacher/replaceInfo', undefined, { imageUrls: [expect.any(String), expect.any(String)] }],
+  ] as const)('%s answers with or without a token', async (path, body, expected) => {
+    expect(await post(path, body)).toMatchObject({ code: 0, data: expected });
+    expect(await post(path, body, await smsSignIn())).toMatchObject({ code: 0, data: expected });
   });
 
   it('answers the levels of the asked kind only, and checks the kind is a number', async () => {

@@ -2,14 +2,13 @@ import type { Area } from './index';
 
 const optionsBody = { type: 'object', required: ['type'], properties: { type: { type: 'integer' } } };
 
-/** The configurable options by kind and the learner's current teacher. */
+/** The configurable options by kind and the learner's current teacher; a signed-out learner's home tab reads them too. */
 export const teacherArea: Area = ({ endpoint }) => {
   endpoint({
     path: '/display/teacher/configToType',
-    auth: true,
     body: optionsBody,
     handler: ({ state, input }) => state.fixture<Record<string, unknown[]>>('levels')[String(input.type)] ?? [],
   });
-  endpoint({ path: '/qa/aiRole/teacher/selectedInfo', auth: true, handler: ({ state }) => state.fixture('teacher_selected') });
-  endpoint({ path: '/qa/aiRole/teacher/replaceInfo', auth: true, handler: ({ state }) => state.fixture('teacher_replace') });
+  endpoint({ path: '/qa/aiRole/teacher/selectedInfo', handler: ({ state }) => state.fixture('teacher_selected') });
+  endpoint({ path: '/qa/aiRole/teacher/replaceInfo', handler: ({ state }) => state.fixture('teacher_replace') });
 };

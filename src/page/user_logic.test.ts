@@ -148,9 +148,11 @@ describe('the loads of the session', () => {
     await loadAll(session);
     const before = [session.userInfo, session.balance, session.replyNumber, session.levelList.length, session.videoMaking];
     harness.standIn.state.tokens.clear();
+    // The levels answer without a token (a signed-out home tab reads them): make them fail by themselves.
+    script('/display/teacher/configToType', { code: 500, msg: '服务繁忙' });
     await loadAll(session);
     expect([session.userInfo, session.balance, session.replyNumber, session.levelList.length, session.videoMaking]).toEqual(before);
-    expect(toasts).toEqual(['登录已失效，请重新登录']);
+    expect(toasts).toEqual(['服务繁忙']);
   });
 });
 

@@ -34,7 +34,7 @@ export interface SessionPlayer {
 export interface TeacherRefresher {
   getReplaceTeacherInfo(): Promise<void>;
   getDefaultTeacher(): Promise<void>;
-  readonly teacherInfo?: { readonly sex?: number | null } | null;
+  readonly currentTeacher?: { readonly sex?: number | null } | null;
 }
 
 let findTeacherRefresher: () => TeacherRefresher | undefined = () => undefined;
@@ -60,7 +60,7 @@ export class UserLogic extends BaseLogic {
   onAudioFinished: AudioFinish | null = null;
   private readonly speech = new OnAudioPlayer(
     this,
-    appSpeechDeps(() => findTeacherRefresher()?.teacherInfo?.sex),
+    appSpeechDeps(() => findTeacherRefresher()?.currentTeacher?.sex),
   );
 
   constructor() {

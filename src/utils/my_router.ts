@@ -1,6 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 import { AppRoute, type RouteSettings } from './app_navigator';
 import { debugPrint } from './debug_print';
+import { LabelEntity } from '../entity/label_entity';
+import { SceneListEntity } from '../entity/scene_list_entity';
 
 /**
  * One named route: the page's code is loaded on first use (one chunk per page), `check` refuses an
@@ -118,6 +120,18 @@ export const appRoutes: readonly RouteEntry[] = [
     '/homePage',
     () => import('../page/tab_parent_page'),
     (m) => createElement(m.TabParentPage),
+  ),
+  route(
+    '/sceneInfoPage',
+    () => import('../page/home/scene_info_page'),
+    (m, args) => createElement(m.SceneInfoPage, { sceneEntity: args as SceneListEntity }),
+    requiredKind(SceneListEntity),
+  ),
+  route(
+    '/sceneCreatePage',
+    () => import('../page/home/scene_create_page'),
+    (m, args) => createElement(m.SceneCreatePage, { labelEntity: args as LabelEntity }),
+    requiredKind(LabelEntity),
   ),
   route(
     '/normalWebPage',
