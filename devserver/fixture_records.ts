@@ -30,6 +30,8 @@ export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   scene_labels: { list: 'LabelEntity' },
   scene_random: { raw: 'the titles a random scene is drawn from' },
   scenes: { each: { list: 'SceneListEntity' } },
+  teacher_images: { each: { raw: 'picture addresses offered for a new teacher of that sex' } },
+  teacher_official: { list: 'TeacherListEntity' },
   teacher_replace: 'ReplaceTeacherEntity',
   teacher_selected: 'TeacherInfoEntity',
   user_info: 'UserInfoEntity',
