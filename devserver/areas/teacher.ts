@@ -8,7 +8,7 @@ import { atThisStorage, uploadedObject } from './uploads';
 type Teacher = Record<string, unknown> & { roleId: unknown };
 
 const integer = { type: 'integer' };
-const nullable = (type: string) => ({ type: [type, 'null'] });
+const nullable = (type: string) => ({ anyOf: [{ type }, { type: 'null' }] });
 const optionsBody = { type: 'object', required: ['type'], additionalProperties: false, properties: { type: integer } };
 const pageBody = {
   type: 'object',
@@ -24,7 +24,7 @@ const selectedBody = {
   type: 'object',
   required: ['id'],
   additionalProperties: false,
-  properties: { id: { type: ['integer', 'string'] } },
+  properties: { id: { anyOf: [integer, { type: 'string' }] } },
 };
 const imagesBody = { type: 'object', required: ['sex'], additionalProperties: false, properties: { sex: { enum: [0, 1] } } };
 const SAVE_KEYS = {
@@ -71,6 +71,12 @@ function teacherInfo(teacher: Teacher): Record<string, unknown> {
     roleName,
     sex: sex ?? 1,
   };
+}
+
+/** The label of a pronunciation option, as the list shows it. */
+function pronunciationName(state: StandInState, id: unknown): string | undefined {
+  const options = state.fixture<Record<string, { id: unknown; displayName: string }[]>>('levels')['8'] ?? [];
+  return options.find((option) => option.id === id)?.displayName;
 }
 
 /**
@@ -141,9 +147,7 @@ export const teacherArea: Area = (standIn) => {
         headPortrait: save.headPortrait,
         intro: save.intro,
         prologue: save.prologue,
-        pronunciationValue: state
-          .fixture<Record<string, { id: unknown; displayName: string }[]>>('levels')
-          ['8']?.find((o) => o.id === save.pronunciationId)?.displayName,
+        pronunciationValue: pronunciationName(state, save.pronunciationId),
         roleId: 9000 + mine.length + 1,
         roleImage: save.roleImage,
         roleName: save.roleName,

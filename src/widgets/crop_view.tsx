@@ -87,17 +87,23 @@ export function CropView({ src, controller, minPixels = 100 }: CropViewProps) {
     canvas.addEventListener('actionend', onActionEnd);
 
     let live = true;
+    // Until the learner moves the frame, it follows the picture: the largest square the picture holds, in its middle.
+    let touched = false;
+    const fit = () => {
+      const found = live && !touched ? pictureBox() : null;
+      if (!found) return;
+      const { box } = found;
+      const side = Math.min(box.width, box.height);
+      selection.$change(box.x + (box.width - side) / 2, box.y + (box.height - side) / 2, side, side);
+    };
+    const onTransform = () => requestAnimationFrame(fit);
+    const onTouched = () => (touched = true);
+    image.addEventListener('transform', onTransform);
+    canvas.addEventListener('actionstart', onTouched);
     void image.$ready().then((loaded) => {
-      if (!live) return;
       picture = loaded;
-      // After the picture is centred: the largest square the picture holds, in its middle.
-      requestAnimationFrame(() => {
-        const found = live ? pictureBox() : null;
-        if (!found) return;
-        const { box } = found;
-        const side = Math.min(box.width, box.height);
-        selection.$change(box.x + (box.width - side) / 2, box.y + (box.height - side) / 2, side, side);
-      });
+      // The picture is centred after it loads; the frame is fitted once that has been laid out.
+      requestAnimationFrame(() => requestAnimationFrame(fit));
     });
 
     controller.attach({
@@ -115,6 +121,8 @@ export function CropView({ src, controller, minPixels = 100 }: CropViewProps) {
       selection.removeEventListener('change', onChange);
       canvas.removeEventListener('actionstart', onActionStart);
       canvas.removeEventListener('actionend', onActionEnd);
+      canvas.removeEventListener('actionstart', onTouched);
+      image.removeEventListener('transform', onTransform);
       element.innerHTML = '';
     };
   }, [src, controller, minPixels]);

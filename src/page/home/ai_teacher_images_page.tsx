@@ -35,7 +35,7 @@ const Carousel = observer(function Carousel({ logic }: { logic: AiTeacherImagesL
             data-index={index}
             style={{
               boxSizing: 'border-box',
-              width: w(388),
+              width: '100%',
               height: w(480),
               padding: `0 ${w(7)}`,
               display: 'flex',
@@ -43,7 +43,7 @@ const Carousel = observer(function Carousel({ logic }: { logic: AiTeacherImagesL
               justifyContent: 'center',
             }}
           >
-            <CachedImage url={images[index] ?? ''} width={374} height={480} fit="contain" />
+            <CachedImage url={images[index] ?? ''} width={328} height={480} fit="contain" />
           </div>
         )}
         style={{ width: '100%', height: '100%' }}
