@@ -4,7 +4,7 @@ import type { TeacherListEntity } from '../../entity/teacher_list_entity';
 import { ApiNet } from '../../utils/api_net';
 import { BaseLogic, find } from '../../utils/base_logic';
 import { failureText } from '../../utils/my_exception';
-import { dismissLoading, pop, showLoading, showShortToast } from '../../utils/nav_extension';
+import { dismissLoading, showLoading, showShortToast } from '../../utils/nav_extension';
 import { RefreshHelper, type PageReply } from '../../utils/refresh_helper';
 import type { AudioFinish, AudioPlayOptions } from '../on_audio_player';
 import { PlayMarks } from '../play_marks';
@@ -41,7 +41,8 @@ export const appTeacherListDeps: TeacherListDeps = {
   select: (roleId) => ApiNet.request('/vq/api/qa/aiRole/teacher/selected', { data: { id: roleId } }),
   play: (source, onFinish, options) => void user().audioPlay(source, onFinish, options),
   refreshHomeTeacher: () => void find(TabHomeLogic)?.getDefaultTeacher(),
-  close: (logic) => void pop(undefined, logic.context),
+  // Only the picker itself: Back during the request has closed it already.
+  close: (logic) => void logic.context?.pop(),
   showLoading: () => showLoading(),
   dismissLoading,
   toast: showShortToast,

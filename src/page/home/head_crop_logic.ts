@@ -1,6 +1,6 @@
 import { BaseLogic } from '../../utils/base_logic';
 import { cacheByteToFile } from '../../utils/extension';
-import { dismissLoading, pop, showLoading, showShortToast } from '../../utils/nav_extension';
+import { dismissLoading, showLoading, showShortToast } from '../../utils/nav_extension';
 import { CropController } from '../../widgets/crop_controller';
 
 export interface HeadCropDeps {
@@ -14,7 +14,7 @@ export interface HeadCropDeps {
 
 export const appHeadCropDeps: HeadCropDeps = {
   write: cacheByteToFile,
-  close: (result, logic) => void pop(result, logic.context),
+  close: (result, logic) => void logic.context?.pop(result),
   showLoading: () => showLoading(),
   dismissLoading,
   toast: showShortToast,
