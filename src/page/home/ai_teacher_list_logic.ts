@@ -11,9 +11,6 @@ import { PlayMarks } from '../play_marks';
 import { TabHomeLogic } from '../tabs/tab_home/tab_home_logic';
 import { user } from '../user_logic';
 
-/** The list of one tab of the picker: 1 the official teachers, 2 the learner's own. */
-export type TeacherScene = 1 | 2;
-
 /** The tag of a tab's list, by which the save of a new teacher finds the learner's own list. */
 export const teacherListTag = (useScene: number) => `AiTeacherListLogic_${useScene}`;
 
@@ -58,6 +55,7 @@ export class AiTeacherListLogic extends BaseLogic {
   );
 
   constructor(
+    /** 1 the official teachers, 2 the learner's own. */
     readonly useScene: number,
     private readonly deps: TeacherListDeps = appTeacherListDeps,
   ) {
