@@ -100,7 +100,12 @@ test.describe('a teacher of one’s own', () => {
       sex: 1,
       speedOfSpeechId: 901,
     });
-    expect(String(body?.headPortrait)).toMatch(/\.png$/);
+    // The largest square of the 2400x3200 photo, at the photo's own resolution.
+    const size = await page.evaluate(async (url) => {
+      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+      return [bitmap.width, bitmap.height];
+    }, String(body?.headPortrait));
+    expect(size).toEqual([2400, 2400]);
   });
 
   test('"男" asks for the pictures of sex 0', async ({ page }) => {

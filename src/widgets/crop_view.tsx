@@ -2,6 +2,7 @@ import 'cropperjs';
 import type { CropperCanvas, CropperGrid, CropperImage, CropperSelection } from 'cropperjs';
 import { useEffect, useRef } from 'react';
 import { bytesOfBlob } from '../utils/blob_bytes';
+import { w } from '../utils/screen_util';
 import type { CropController } from './crop_controller';
 
 export interface CropViewProps {
@@ -13,7 +14,15 @@ export interface CropViewProps {
 }
 
 const LINE = 'rgba(255, 255, 255, 0.7)';
-const CORNERS = ['nw-resize', 'ne-resize', 'sw-resize', 'se-resize'];
+// Each corner's touch area, a square of 50 around the corner (the cropper draws its small mark in the middle).
+const TOUCH = w(50);
+const HALF = `calc(-0.5 * ${TOUCH})`;
+const CORNERS: Record<string, string> = {
+  'nw-resize': `left:${HALF};top:${HALF}`,
+  'ne-resize': `right:${HALF};top:${HALF}`,
+  'sw-resize': `left:${HALF};bottom:${HALF}`,
+  'se-resize': `right:${HALF};bottom:${HALF}`,
+};
 // Sub-pixel slack of the browser's layout when a frame touches the picture's edge.
 const SLACK = 0.5;
 
@@ -25,7 +34,12 @@ interface Box {
 }
 
 function markup(): string {
-  const handles = CORNERS.map((action) => `<cropper-handle action="${action}" theme-color="${LINE}"></cropper-handle>`).join('');
+  const handles = Object.entries(CORNERS)
+    .map(
+      ([action, place]) =>
+        `<cropper-handle action="${action}" theme-color="${LINE}" style="width:${TOUCH};height:${TOUCH};${place}"></cropper-handle>`,
+    )
+    .join('');
   return (
     '<cropper-canvas style="width:100%;height:100%">' +
     '<cropper-image initial-center-size="contain" alt=""></cropper-image>' +
