@@ -171,4 +171,39 @@ test.describe('a teacher of one’s own', () => {
     expect(bodies[1]?.headPortrait).not.toBe(bodies[0]?.headPortrait);
     expect(String(bodies[1]?.roleImage)).toContain('teacher_pick_f1.png');
   });
+
+  test('the frame stays square and inside the picture when its corner and the frame are dragged', async ({ page }) => {
+    await launchSignedIn(page);
+    await openPicker(page);
+    await fillTeacherForm(page);
+    await topPage(page).getByText('下一步', { exact: true }).click();
+    await topPage(page).getByText('就这张', { exact: true }).click();
+    const selection = page.locator('cropper-selection');
+    await expect.poll(() => selection.evaluate((s: HTMLElement & { width: number }) => s.width)).toBeGreaterThan(0);
+    const box = (await selection.boundingBox())!;
+    // The lower right corner half-way in, then the whole frame far past the picture's lower right edge.
+    await page.mouse.move(box.x + box.width - 2, box.y + box.height - 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const small = (await selection.boundingBox())!;
+    expect(Math.abs(small.width - small.height)).toBeLessThan(2);
+    expect(small.width).toBeLessThan(box.width * 0.7);
+    await page.mouse.move(small.x + small.width / 2, small.y + small.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(small.x + 600, small.y + 900, { steps: 10 });
+    await page.mouse.up();
+    const picture = (await page.locator('cropper-image').boundingBox())!;
+    const moved = (await selection.boundingBox())!;
+    expect(moved.x + moved.width).toBeLessThanOrEqual(picture.x + picture.width + 1);
+    expect(moved.y + moved.height).toBeLessThanOrEqual(picture.y + picture.height + 1);
+
+    await topPage(page).getByText('完成', { exact: true }).click();
+    await expectPortrait(page);
+    const [width, height] = await topPage(page)
+      .locator('img.teacher-portrait')
+      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    expect(width).toBe(height);
+    expect(width).toBeLessThan(2400 * 0.7);
+  });
 });
