@@ -75,4 +75,23 @@ test.describe('the teacher picker', () => {
     await expect(page.getByText('外教暂不可用')).toBeVisible();
     await expect(topPage(page)).toHaveAttribute('data-route', '/AiTeacherPage');
   });
+
+  test('the chips follow a swipe of the lists; the other list loads when first shown', async ({ page }) => {
+    await launchSignedIn(page);
+    await openPicker(page);
+    const picker = topPage(page);
+    await expect(teacherCards(page, 1)).toHaveCount(10);
+    await picker.locator('.tab-bar-view').evaluate((view) => view.scrollTo({ left: view.clientWidth }));
+    await expect(picker.getByRole('tab', { name: '我创建的' })).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(async () => (await standIn.requests('/vq/api/qa/aiRole/teacher/page')).map((r) => r.body))
+      .toContainEqual({
+        pageNum: 1,
+        pageSize: 10,
+        useScene: 2,
+      });
+    await picker.getByRole('tab', { name: '官方' }).click();
+    await expect(picker.getByRole('tab', { name: '官方' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => picker.locator('.tab-bar-view').evaluate((view) => Math.round(view.scrollLeft))).toBe(0);
+  });
 });
