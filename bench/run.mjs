@@ -7,6 +7,7 @@ import { ensureChromium, ensurePackages } from '../scripts/setup.mjs';
 import { standInBuildSettings, ports } from '../scripts/ports.mjs';
 import { chromiumPath, phoneContextOptions, quietChromiumArgs } from '../scripts/browser.mjs';
 import { benchCoreTasks } from './core_tasks.mjs';
+import { benchTeacherCrop } from './teacher_crop.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -104,7 +105,7 @@ try {
   });
   const results = {};
   const targets = { fixture: `http://127.0.0.1:${FIXTURE_PORT}/`, app: `http://127.0.0.1:${ports.app}/` };
-  const chosen = (process.env.BENCH_TARGETS ?? 'fixture,app,core,chat').split(',');
+  const chosen = (process.env.BENCH_TARGETS ?? 'fixture,app,core,chat,crop').split(',');
   for (const [name, url] of Object.entries(targets).filter(([n]) => chosen.includes(n))) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, url));
@@ -128,6 +129,7 @@ try {
       `app less the launch flow's fixed ${LAUNCH_CONSENT_WAIT_MS} ms wait: ${fmt(appLessWait)} ms, ratio ${(appLessWait / fixture.time.median).toFixed(2)}`,
     );
   }
+  if (chosen.includes('crop')) await benchTeacherCrop(targets.app, `http://127.0.0.1:${ports.api}`, RUNS);
   if (chosen.includes('core')) await benchCoreTasks(ports.harness + 50, waitFor);
   if (chosen.includes('chat'))
     spawnSync('node', ['node_modules/tsx/dist/cli.mjs', 'bench/chat_tasks.ts'], {

@@ -7,6 +7,7 @@ import {
   optionalKind,
   requiredInt,
   requiredKind,
+  requiredMap,
   requiredText,
   route,
   setLoginGate,
@@ -46,6 +47,7 @@ function table() {
     entry('/aiChatPage', optionalKind(SceneRecord)),
     entry('/solveCropPage', requiredText),
     entry('/notebookDetailPage', requiredInt),
+    entry('/AiTeacherHeadPage', requiredMap),
   ];
   return { router: new MyRouter(entries), loaded };
 }
@@ -120,6 +122,11 @@ describe('argument kinds', () => {
     ['/notebookDetailPage', 'an id as text', '42', false],
     ['/notebookDetailPage', 'a fraction', 4.2, false],
     ['/notebookDetailPage', 'nothing', undefined, false],
+    ['/AiTeacherHeadPage', 'a map', { path: '/cache/head.png', save: {} }, true],
+    ['/AiTeacherHeadPage', 'an empty map', {}, true],
+    ['/AiTeacherHeadPage', 'a path alone', '/cache/head.png', false],
+    ['/AiTeacherHeadPage', 'a list', [], false],
+    ['/AiTeacherHeadPage', 'nothing', null, false],
   ])('%s with %s is accepted: %s', async (name, _, args, accepted) => {
     gate(true);
     const { router, loaded } = table();
