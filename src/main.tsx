@@ -19,10 +19,12 @@ import { debugPrint } from './utils/debug_print';
 import { MultiAppConfig } from './utils/multi_app_config';
 import { isAndroid, isNativeShell } from './utils/platform';
 import { SP } from './utils/sp';
+import { startupMark } from './utils/startup_marks';
 import { toolkitTexts } from './utils/toolkit_texts';
 
 /** Start-up, each step finished before the next. */
 async function main(): Promise<void> {
+  startupMark('main script evaluated');
   // The iOS look on both systems: transitions, swipe-back and scrolling.
   setupIonicReact({ mode: 'ios', backButtonText: toolkitTexts.backButton, swipeBackEnabled: true, hardwareBackButton: true });
   document.documentElement.lang = 'zh-CN';
@@ -33,9 +35,11 @@ async function main(): Promise<void> {
 
   // Every later synchronous preference read depends on the open store.
   await SP.open();
+  startupMark('preferences open');
   if (isNativeShell()) await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   await initDebugMode(() => (isAndroid() ? VdUtils.getAndroidMetaValue('app_debug') : VdUtils.getIosInfoValue('app_debug')));
   await configLoaded;
+  startupMark('configuration loaded');
   document.title = MultiAppConfig.appName;
   if (debugMode) exposeTestSettings();
 

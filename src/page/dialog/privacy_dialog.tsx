@@ -1,10 +1,11 @@
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { k272A3D, kFFCA32, kWhite } from '../../utils/app_colors';
 import { useRoute } from '../../utils/app_navigator';
 import { privacyLink, userLink, type WebLink } from '../../utils/link';
 import { MultiAppConfig } from '../../utils/multi_app_config';
 import { push, type NavContext } from '../../utils/nav_extension';
 import { sp, w } from '../../utils/screen_util';
+import { markPainted } from '../../utils/startup_marks';
 import { MyButton } from '../../widgets/my_button';
 import { MyText } from '../../widgets/my_text';
 import { showDialogRoute } from './dialog_frame';
@@ -23,6 +24,7 @@ function AgreementLink({ text, link }: { text: string; link: () => WebLink }) {
 
 function PrivacyView() {
   const route = useRoute();
+  useEffect(() => markPainted('dialog painted'), []);
   const appName = MultiAppConfig.appName;
   const terms: CSSProperties = { fontSize: sp(16), fontWeight: 600, lineHeight: 1.8, color: k272A3D(0.6).css };
   return (

@@ -9,6 +9,7 @@ import { exitApp } from '../../utils/exit_app';
 import { MultiAppConfig } from '../../utils/multi_app_config';
 import { pushReplace } from '../../utils/nav_extension';
 import { SP } from '../../utils/sp';
+import { startupMark } from '../../utils/startup_marks';
 import { showPrivacyDialog } from '../dialog/privacy_dialog';
 import { user } from '../user_logic';
 
@@ -46,13 +47,17 @@ export class LaunchLogic extends BaseLogic {
       (error: unknown) => debugPrint('no launch image', error),
     );
     if (!SP.isAgreement) {
+      startupMark('consent wait started');
       await sleep(500);
+      startupMark('consent wait ended');
       if ((await showPrivacyDialog(this.context)) !== true) return exitApp();
       SP.isAgreement = true;
       await sleep(100);
     }
     await this.carrier('collection consent', () => CarrierLogin.setCollectionAuth(true));
+    startupMark('carrier wait started');
     await sleep(100);
+    startupMark('carrier wait ended');
     await this.initOneKeyLogin();
     while (!(await this.checkNetwork())) {
       await sleep(PROBE_INTERVAL_MS);
