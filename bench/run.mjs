@@ -1,4 +1,3 @@
-/* global performance */
 // `npm run bench`: how long the first screen takes, for a first launch and for a returning learner, against an
 // empty Ionic page stack with one alert. It prints figures and judges nothing.
 import { spawn, spawnSync } from 'node:child_process';
@@ -63,7 +62,13 @@ const appUrl = `http://127.0.0.1:${ports.app}/`;
  * fixture has none). Until the home tab lands, the returning learner's first content is the tab bar.
  */
 const scenarios = {
-  fixture: { label: 'fixture', url: fixtureUrl, shown: (page) => page.getByText(TITLE, { exact: true }).first(), waitMs: 0 },
+  fixture: {
+    label: 'fixture',
+    url: fixtureUrl,
+    shown: (page) => page.getByText(TITLE, { exact: true }).first(),
+    waitMs: 0,
+    painted: 'alert presented',
+  },
   first: {
     label: 'first launch',
     url: appUrl,
@@ -155,10 +160,10 @@ function printBreakdown(label, run) {
     previous = step.at;
   }
   const before = scripts.filter((s) => s.start <= run.ms).sort((a, b) => a.start - b.start);
-  console.log(`  scripts asked for before it (a request that starts only after another script arrived waits on it):`);
+  console.log(`  scripts asked for before it (one asked for only after another arrived is a waterfall):`);
   for (const script of before) {
     const after = before.filter((s) => s !== script && s.end <= script.start).sort((a, b) => b.end - a.end)[0];
-    const waits = after ? `  waits on ${after.name}` : '';
+    const waits = after ? `  asked after ${after.name} arrived` : '';
     console.log(`    ${fmt(script.start).padStart(6)}-${fmt(script.end).padEnd(6)} ms  ${script.name}${waits}`);
   }
 }
@@ -188,8 +193,7 @@ try {
   for (let i = 0; i < RUNS; i++) for (const [name, scenario] of measured) runs[name].push(await measureOnce(browser, scenario));
   await browser.close();
 
-  if (measured.length > 0)
-    console.log(`start-up at ${CPU_SLOWDOWN}x CPU slowdown, 428x926, ${RUNS} fresh contexts each, runs interleaved`);
+  if (measured.length > 0) console.log(`start-up at ${CPU_SLOWDOWN}x CPU slowdown, 428x926, ${RUNS} fresh contexts each, runs interleaved`);
   const fixtureMedian = runs.fixture ? summary(runs.fixture.map((r) => r.ms)).median : null;
   for (const [name, scenario] of measured) {
     const time = summary(runs[name].map((r) => r.ms));
@@ -198,11 +202,14 @@ try {
     console.log(
       `${scenario.label.padEnd(18)} median ${fmt(time.median)} ms (min ${fmt(time.min)}, max ${fmt(time.max)}); JS before it: ${gzipKiB.toFixed(1)} KiB gzip${budget ? ` (budget ${budget.gzipKiB})` : ''}`,
     );
-    if (!budget) continue;
+    const medianRun = [...runs[name]].sort((a, b) => a.ms - b.ms)[Math.floor(runs[name].length / 2)];
+    if (!budget) {
+      printBreakdown(scenario.label, medianRun);
+      continue;
+    }
     const less = time.median - scenario.waitMs;
     const ratio = fixtureMedian ? `, ratio to the fixture ${(less / fixtureMedian).toFixed(2)} (budget ${budget.ratio})` : '';
     console.log(`  less the launch flow's fixed ${scenario.waitMs} ms wait: ${fmt(less)} ms${ratio}`);
-    const medianRun = [...runs[name]].sort((a, b) => a.ms - b.ms)[Math.floor(runs[name].length / 2)];
     printBreakdown(scenario.label, medianRun);
   }
   if (chosen.includes('core')) await benchCoreTasks(ports.harness + 50, waitFor);

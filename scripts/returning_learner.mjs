@@ -1,3 +1,4 @@
+/* global indexedDB */
 // What a returning learner's phone holds, for the journeys and the start-up bench alike.
 
 /**

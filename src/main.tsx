@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { iosTransitionAnimation, setupIonicReact } from '@ionic/react';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
@@ -13,7 +13,6 @@ import { MyApp } from './my_app';
 import { installSession } from './page/user_logic';
 import { CarrierLogin } from './plugins/carrier_login';
 import { VdUtils } from './plugins/vd_utils';
-import { exposeTestSettings } from './page/settings/open_test_setting_page';
 import { debugMode, initDebugMode } from './utils/debug_mode';
 import { debugPrint } from './utils/debug_print';
 import { MultiAppConfig } from './utils/multi_app_config';
@@ -25,8 +24,15 @@ import { toolkitTexts } from './utils/toolkit_texts';
 /** Start-up, each step finished before the next. */
 async function main(): Promise<void> {
   startupMark('main script evaluated');
-  // The iOS look on both systems: transitions, swipe-back and scrolling.
-  setupIonicReact({ mode: 'ios', backButtonText: toolkitTexts.backButton, swipeBackEnabled: true, hardwareBackButton: true });
+  // The iOS look on both systems: transitions, swipe-back and scrolling. The page transition is given, not
+  // fetched by the first push (the launch page's replacement) while the learner waits.
+  setupIonicReact({
+    mode: 'ios',
+    backButtonText: toolkitTexts.backButton,
+    swipeBackEnabled: true,
+    hardwareBackButton: true,
+    navAnimation: iosTransitionAnimation,
+  });
   document.documentElement.lang = 'zh-CN';
 
   // Fetched while the store opens, applied in its turn: the first screen waits for neither twice.
@@ -41,7 +47,8 @@ async function main(): Promise<void> {
   await configLoaded;
   startupMark('configuration loaded');
   document.title = MultiAppConfig.appName;
-  if (debugMode) exposeTestSettings();
+  // Debug builds only: the test settings' code stays off a release build's first path.
+  if (debugMode) (await import('./page/settings/open_test_setting_page')).exposeTestSettings();
 
   installSession();
   const rootElement = document.getElementById('root');

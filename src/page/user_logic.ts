@@ -6,10 +6,10 @@ import type { LevelEntity } from '../entity/level_entity';
 import type { UserInfoEntity } from '../entity/user_info_entity';
 import type { VideoMakingEntity } from '../entity/video_making_entity';
 import type { RouteSettings } from '../utils/app_navigator';
-import { ApiNet, MyException } from '../utils/api_net';
+import { apiNet, apiRequest } from '../utils/api_net_lazy';
 import { BaseLogic, deleteLogic, find, put } from '../utils/base_logic';
 import { debugPrint } from '../utils/debug_print';
-import { failureText } from '../utils/my_exception';
+import { failureText, MyException } from '../utils/my_exception';
 import { dismissLoading, push, resetTo, showLoading, showShortToast } from '../utils/nav_extension';
 import { setLoginGate } from '../utils/my_router';
 import { CustomNavigatorObserver, setStopSpeech } from '../utils/navigator_observer';
@@ -127,7 +127,7 @@ export class UserLogic extends BaseLogic {
 
   getUserInfo(): Promise<void> {
     return this.load(
-      () => ApiNet.request('/vq/api/user/getUserInfo', { dataType: 'UserInfoEntity' }),
+      () => apiRequest('/vq/api/user/getUserInfo', { dataType: 'UserInfoEntity' }),
       (data) => (this.userInfo = data),
       (error) => debugPrint('getUserInfo failed', error),
     );
@@ -135,7 +135,7 @@ export class UserLogic extends BaseLogic {
 
   getBalance(): Promise<void> {
     return this.load(
-      () => ApiNet.request('/vq/api/user/userSparEquityInfoZel', { dataType: 'BalanceEntity' }),
+      () => apiRequest('/vq/api/user/userSparEquityInfoZel', { dataType: 'BalanceEntity' }),
       (data) => (this.balance = data),
       () => undefined,
     );
@@ -143,7 +143,7 @@ export class UserLogic extends BaseLogic {
 
   getReplyNumber(): Promise<void> {
     return this.load(
-      () => ApiNet.request('/vq/api/mine/feedbackRecord', { dataType: 'FeedbackRecordEntity' }),
+      () => apiRequest('/vq/api/mine/feedbackRecord', { dataType: 'FeedbackRecordEntity' }),
       (data) => (this.replyNumber = data?.replyNumber ?? 0),
       (error) => debugPrint('getReplyNumber failed', error),
     );
@@ -151,7 +151,7 @@ export class UserLogic extends BaseLogic {
 
   getLevelInfo(): Promise<void> {
     return this.load(
-      () => ApiNet.request('/vq/api/display/teacher/configToType', { data: { type: 7 }, dataType: 'List<LevelEntity>' }),
+      () => apiRequest('/vq/api/display/teacher/configToType', { data: { type: 7 }, dataType: 'List<LevelEntity>' }),
       (data) => this.levelList.splice(0, this.levelList.length, ...(data ?? [])),
       (error) => showShortToast(failureText(error)),
     );
@@ -159,7 +159,7 @@ export class UserLogic extends BaseLogic {
 
   getVideoMaking(): Promise<void> {
     return this.load(
-      () => ApiNet.request('/vq/api/studyTool/dialogueVideo/taskStatus', { method: 'get', dataType: 'VideoMakingEntity' }),
+      () => apiRequest('/vq/api/studyTool/dialogueVideo/taskStatus', { method: 'get', dataType: 'VideoMakingEntity' }),
       (data) => (this.videoMaking = data),
       () => undefined,
     );
@@ -168,7 +168,7 @@ export class UserLogic extends BaseLogic {
   /** The launch check: a token the server no longer knows is cleared; nothing else changes and nothing throws. */
   async checkToken(): Promise<void> {
     try {
-      const reply = await ApiNet.request('/vq/api/user/checkToken');
+      const reply = await apiRequest('/vq/api/user/checkToken');
       debugPrint('checkToken', reply.data);
     } catch (error) {
       debugPrint('checkToken failed', error);
@@ -197,6 +197,8 @@ export class UserLogic extends BaseLogic {
       return false;
     }
 
+    // With the client loaded the refreshes below go out at once, in their order.
+    await apiNet().catch(() => undefined);
     showShortToast('登录成功');
     this.setSignedIn(true);
     this.refreshAfterSignIn();
@@ -207,7 +209,7 @@ export class UserLogic extends BaseLogic {
   private async signInWithCarrierToken(loginToken: string | null): Promise<boolean> {
     showLoading();
     try {
-      const reply = await ApiNet.request('/vq/api/user/login', {
+      const reply = await apiRequest('/vq/api/user/login', {
         data: { loginCode: loginToken, loginType: 3 },
         dataType: 'LoginResultEntity',
       });

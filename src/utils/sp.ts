@@ -54,17 +54,14 @@ export class SP {
   static async open(backends: SPBackends = {}): Promise<void> {
     const store = backends.store ?? platformPreferences;
     const secrets = backends.secrets ?? (isNativeShell() ? deviceSecretStore : webSecretStore(store));
-    const memory = new Map<string, Value>();
-    for (const key of await store.keys()) {
-      if (SECRET_KEYS.has(key)) continue;
-      const value = decode(await store.get(key));
-      if (value !== undefined) memory.set(key, value);
-    }
+    // The plain values and the secrets (a key to load, values to decrypt) are read side by side.
+    const plainKeys = (await store.keys()).filter((key) => !SECRET_KEYS.has(key));
+    const read = (keys: Iterable<string>, get: (key: string) => Promise<string | null>) =>
+      Promise.all([...keys].map(async (key) => [key, decode(await get(key))] as const));
     // A secret that cannot be opened any more counts as never stored: signed out, credentials fetched again.
-    for (const key of SECRET_KEYS) {
-      const value = decode(await secrets.read(key));
-      if (value !== undefined) memory.set(key, value);
-    }
+    const [plain, secret] = await Promise.all([read(plainKeys, (key) => store.get(key)), read(SECRET_KEYS, (key) => secrets.read(key))]);
+    const memory = new Map<string, Value>();
+    for (const [key, value] of [...plain, ...secret]) if (value !== undefined) memory.set(key, value);
     SP.memory = memory;
     SP.backends = { store, secrets };
   }
