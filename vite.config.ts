@@ -6,10 +6,9 @@ import react from '@vitejs/plugin-react';
 const ionicComponentModule = /@ionic[\\/]core[\\/]components[\\/]/;
 
 // What every start asks for only once the main script runs: the launch page and the browser forms of the
-// plug-ins that start-up calls (preferences, build metadata, carrier consent, the launch picture).
+// plug-ins that start-up calls (build metadata, carrier consent, the launch picture).
 const startPathModules = [
   /src[\\/]page[\\/]launch[\\/]launch_page\.tsx$/,
-  /@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
   /src[\\/]plugins[\\/](vd_utils|carrier_login|native_resources)_web\.ts$/,
 ];
 

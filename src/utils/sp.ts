@@ -1,7 +1,7 @@
 import { OssStsEntity } from '../entity/oss_sts_entity';
 import { isJsonMap } from '../generated/json/base/json_convert_content';
 import { isNativeShell } from './platform';
-import { platformPreferences, type KeyValueStore } from './preference_store';
+import { devicePreferences, webPreferences, type KeyValueStore } from './preference_store';
 import { deviceSecretStore, webSecretStore, type SecretStore } from './secret_store';
 
 /** Every preference key of the app. */
@@ -24,7 +24,7 @@ const SECRET_KEYS: ReadonlySet<string> = new Set([SP_KEYS.token, SP_KEYS.ossStsC
 type Value = string | number | boolean;
 
 export interface SPBackends {
-  /** The ordinary key-value store; the platform's preferences by default. */
+  /** The ordinary key-value store; the platform's preferences (in a browser, their local-storage entries) by default. */
   store?: KeyValueStore;
   /** Where the secret values live; the secure-storage plug-in on a device, AES-GCM in the store in a browser. */
   secrets?: SecretStore;
@@ -52,8 +52,9 @@ export class SP {
   private static pending: Promise<void> = Promise.resolve();
 
   static async open(backends: SPBackends = {}): Promise<void> {
-    const store = backends.store ?? platformPreferences;
-    const secrets = backends.secrets ?? (isNativeShell() ? deviceSecretStore : webSecretStore(store));
+    const native = isNativeShell();
+    const store = backends.store ?? (native ? devicePreferences : webPreferences(localStorage));
+    const secrets = backends.secrets ?? (native ? deviceSecretStore : webSecretStore(store));
     // The plain values and the secrets (a key to load, values to decrypt) are read side by side.
     const plainKeys = (await store.keys()).filter((key) => !SECRET_KEYS.has(key));
     const read = (keys: Iterable<string>, get: (key: string) => Promise<string | null>) =>
