@@ -14,8 +14,7 @@ import { dismissLoading, push, resetTo, showLoading, showShortToast } from '../u
 import { setLoginGate } from '../utils/my_router';
 import { CustomNavigatorObserver, setStopSpeech } from '../utils/navigator_observer';
 import { SP } from '../utils/sp';
-import { OneKeyLogin } from './login/one_key_login';
-import { appSpeechDeps, OnAudioPlayer, type AudioFinish, type AudioPlayOptions } from './on_audio_player';
+import type { AudioFinish, AudioPlayOptions, OnAudioPlayer } from './on_audio_player';
 import { sessionToken } from './login/session_token';
 
 /** Envelope code of a token the server no longer knows. */
@@ -58,10 +57,9 @@ export class UserLogic extends BaseLogic {
   /** Set by speech playback; the session stops and releases it when it ends. */
   audioPlayer: SessionPlayer | null = null;
   onAudioFinished: AudioFinish | null = null;
-  private readonly speech = new OnAudioPlayer(
-    this,
-    appSpeechDeps(() => findTeacherRefresher()?.teacherInfo?.sex),
-  );
+  /** Speech playback; its code (the file cache, the player, the server's speech) loads with the first sound. */
+  private speech: OnAudioPlayer | null = null;
+  private speechLoading: Promise<OnAudioPlayer> | null = null;
 
   constructor() {
     super();
@@ -79,7 +77,12 @@ export class UserLogic extends BaseLogic {
   override onClose(): void {
     super.onClose();
     // A sound still being fetched must not start after the session has gone.
-    this.speech.forgetPending();
+    if (this.speech) this.speech.forgetPending();
+    else
+      void this.speechLoading?.then(
+        (speech) => speech.forgetPending(),
+        () => undefined,
+      );
     const player = this.audioPlayer;
     this.audioPlayer = null;
     this.onAudioFinished = null;
@@ -99,12 +102,42 @@ export class UserLogic extends BaseLogic {
    * attempt has ended; never fails.
    */
   audioPlay(source: string, onFinish?: AudioFinish | null, options?: AudioPlayOptions): Promise<void> {
-    return this.speech.audioPlay(source, onFinish, options);
+    if (this.speech) return this.speech.audioPlay(source, onFinish, options);
+    return this.speechPlayer().then(
+      (speech) => speech.audioPlay(source, onFinish, options),
+      (error: unknown) => {
+        debugPrint('speech playback could not load', error);
+        onFinish?.('notPlayed');
+      },
+    );
   }
 
   /** Stops the sound and any sound still being fetched; their callbacks are told "stopped". */
   audioStop(): Promise<void> {
-    return this.speech.audioStop();
+    if (this.speech) return this.speech.audioStop();
+    // Nothing has played yet; a first sound still waiting for the player's code is stopped once it has it.
+    return (
+      this.speechLoading?.then(
+        (speech) => speech.audioStop(),
+        () => undefined,
+      ) ?? Promise.resolve()
+    );
+  }
+
+  /** Loads the player's code once; a failed load is tried again by the next sound. */
+  private speechPlayer(): Promise<OnAudioPlayer> {
+    this.speechLoading ??= import('./on_audio_player').then(
+      ({ OnAudioPlayer, appSpeechDeps }) =>
+        (this.speech = new OnAudioPlayer(
+          this,
+          appSpeechDeps(() => findTeacherRefresher()?.teacherInfo?.sex),
+        )),
+      (error: unknown) => {
+        this.speechLoading = null;
+        throw error;
+      },
+    );
+    return this.speechLoading;
   }
 
   private setSignedIn(signedIn: boolean): void {
@@ -185,6 +218,10 @@ export class UserLogic extends BaseLogic {
    * and the route that waited for it opens. Answers whether the learner is signed in; never throws.
    */
   async gotoLogin({ settings }: { settings?: RouteSettings } = {}): Promise<boolean> {
+    // The sign-in's code loads when a sign-in starts, not with the first screen.
+    const login = await import('./login/one_key_login').catch((error: unknown) => debugPrint('sign-in could not load', error));
+    if (!login) return false;
+    const { OneKeyLogin } = login;
     let outcome: PreloginEntity;
     do {
       outcome = await OneKeyLogin.start();
