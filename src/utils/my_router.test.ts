@@ -238,3 +238,33 @@ describe('navigation from a page', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['/launchPage']);
   });
 });
+
+describe('loading a page ahead of its push', () => {
+  it('loads the code of a known page only, and opens nothing', async () => {
+    const { router, loaded } = table();
+    router.preload('/homePage');
+    router.preload('/noSuchPage');
+    await settle();
+    expect(loaded).toEqual(['/homePage']);
+  });
+
+  it('a failed load is no failure: the push loads again', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let attempts = 0;
+    const router = new MyRouter([
+      route(
+        '/homePage',
+        async () => {
+          if (attempts++ === 0) throw new Error('chunk failed');
+          return { Shows };
+        },
+        (m) => createElement(m.Shows, { value: 'home' }),
+      ),
+    ]);
+    router.preload('/homePage');
+    await settle();
+    setLoginGate({ isLogin: () => true, gotoLogin: () => {} });
+    await expect(router.generateRoute({ name: '/homePage' })).resolves.toBeDefined();
+    expect(attempts).toBe(2);
+  });
+});

@@ -102,6 +102,14 @@ export class MyRouter {
     return this._createRoute(entry, settings);
   }
 
+  /** Loads the code of a named page ahead of its first push; a failed load is tried again by the push. */
+  preload(name: string): void {
+    this.table
+      .find((e) => e.name === name)
+      ?.load()
+      .catch((error: unknown) => debugPrint(`${name} not preloaded`, error));
+  }
+
   /** The login gate: a signed-out push of a route outside the open list starts sign-in and opens nothing. */
   async _createRoute(entry: RouteEntry, settings: RouteSettings): Promise<AppRoute | undefined> {
     debugPrint(settings.name);
