@@ -33,13 +33,13 @@ export const NOTE_ORAL_SCORE = 86;
 const FIXTURE_STORAGE = 'oss.localhost:4443';
 
 /** Each account's notebook, copied from the fixture "notes" at its first use (so a seed before it counts). */
-function notebookOf(standIn: StandIn, token: string): Note[] {
-  const key = `notebook:${phoneOfSession(standIn.state, token) ?? token}`;
-  let notes = standIn.state.memory.get(key) as Note[] | undefined;
+function notebookOf(standIn: StandIn, state: StandInState, token: string): Note[] {
+  const key = `notebook:${phoneOfSession(state, token) ?? token}`;
+  let notes = state.memory.get(key) as Note[] | undefined;
   if (!notes) {
-    const text = JSON.stringify(standIn.state.fixture<Note[]>('notes')).replaceAll(FIXTURE_STORAGE, standIn.storageEndpoint);
+    const text = JSON.stringify(state.fixture<Note[]>('notes')).replaceAll(FIXTURE_STORAGE, standIn.storageEndpoint);
     notes = JSON.parse(text) as Note[];
-    standIn.state.memory.set(key, notes);
+    state.memory.set(key, notes);
   }
   return notes;
 }
@@ -71,8 +71,8 @@ export const notebookArea = (standIn: StandIn): void => {
     path: '/studyTool/note/page',
     auth: true,
     body: PAGE_BODY,
-    handler: ({ token, input }) => {
-      const notes = notebookOf(standIn, token);
+    handler: ({ state, token, input }) => {
+      const notes = notebookOf(standIn, state, token);
       const pageNum = Number(input.pageNum);
       const pageSize = Number(input.pageSize);
       const from = (pageNum - 1) * pageSize;
@@ -84,9 +84,9 @@ export const notebookArea = (standIn: StandIn): void => {
     path: '/studyTool/note/del',
     auth: true,
     body: DELETE_BODY,
-    handler: ({ token, input }) => {
+    handler: ({ state, token, input }) => {
       const ids = new Set(input.list as number[]);
-      const notes = notebookOf(standIn, token);
+      const notes = notebookOf(standIn, state, token);
       const kept = notes.filter((n) => !ids.has(n.id));
       notes.splice(0, notes.length, ...kept);
       return null;
@@ -97,7 +97,7 @@ export const notebookArea = (standIn: StandIn): void => {
     path: '/studyTool/note/info',
     auth: true,
     body: INFO_BODY,
-    handler: ({ token, input }) => noteOf(notebookOf(standIn, token), input.id),
+    handler: ({ state, token, input }) => noteOf(notebookOf(standIn, state, token), input.id),
   });
 
   endpoint({
@@ -105,7 +105,7 @@ export const notebookArea = (standIn: StandIn): void => {
     auth: true,
     body: ORAL_BODY,
     handler: ({ state, token, input }) => {
-      const note = noteOf(notebookOf(standIn, token), input.id);
+      const note = noteOf(notebookOf(standIn, state, token), input.id);
       const audioUrl = String(input.audioUrl);
       if (!uploaded(state, standIn, audioUrl)) throw new StandInFailure(4001, '录音文件不存在');
       Object.assign(note, { pronAccuracy: NOTE_ORAL_SCORE, suggestedScore: NOTE_ORAL_SCORE, userAudioUrl: audioUrl });
