@@ -6,6 +6,7 @@ import { dialogueVideoArea } from './dialogue_video';
 import { feedbackArea } from './feedback';
 import { notebookArea } from './notebook';
 import { sceneArea } from './scene';
+import { studyToolArea } from './study_tool';
 import { teacherArea } from './teacher';
 import { upgradeArea } from './upgrade';
 import { videoFeedArea } from './video_feed';
@@ -26,4 +27,5 @@ export const areas: Area[] = [
   sceneArea,
   upgradeArea,
   videoFeedArea,
+  studyToolArea,
 ];

@@ -1,6 +1,7 @@
 import { StandInFailure } from '../envelope';
 import type { StandIn } from '../standin';
 import type { StandInState } from '../state';
+import { isUploaded, withServedStorage } from '../storage_addresses';
 import { phoneOfSession } from './account';
 
 type Note = Record<string, unknown> & { id: number };
@@ -29,16 +30,12 @@ const ORAL_BODY = {
 /** The score the stand-in gives every practice recording: four stars and a part of the fifth. */
 export const NOTE_ORAL_SCORE = 86;
 
-/** The fixture names object storage at its default port; the notes answer the port this stand-in serves. */
-const FIXTURE_STORAGE = 'oss.localhost:4443';
-
 /** Each account's notebook, copied from the fixture "notes" at its first use (so a seed before it counts). */
 function notebookOf(standIn: StandIn, state: StandInState, token: string): Note[] {
   const key = `notebook:${phoneOfSession(state, token) ?? token}`;
   let notes = state.memory.get(key) as Note[] | undefined;
   if (!notes) {
-    const text = JSON.stringify(state.fixture<Note[]>('notes')).replaceAll(FIXTURE_STORAGE, standIn.storageEndpoint);
-    notes = JSON.parse(text) as Note[];
+    notes = withServedStorage(standIn, state.fixture<Note[]>('notes'));
     state.memory.set(key, notes);
   }
   return notes;
@@ -48,20 +45,6 @@ function noteOf(notes: Note[], id: unknown): Note {
   const note = notes.find((n) => n.id === id);
   if (!note) throw new StandInFailure(4404, '笔记不存在');
   return note;
-}
-
-/** A recording must be an object the app uploaded to this stand-in's storage. */
-function uploaded(state: StandInState, standIn: StandIn, address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  const suffix = `.${standIn.storageEndpoint}`;
-  if (url.protocol !== 'https:' || !url.host.endsWith(suffix)) return false;
-  const bucket = url.host.slice(0, -suffix.length);
-  return state.objects.has(`${bucket}/${decodeURIComponent(url.pathname).replace(/^\/+/, '')}`);
 }
 
 /** The learner's vocabulary notebook, one per account: pages, deletion, one note, and scored practice. */
@@ -107,7 +90,7 @@ export const notebookArea = (standIn: StandIn): void => {
     handler: ({ state, token, input }) => {
       const note = noteOf(notebookOf(standIn, state, token), input.id);
       const audioUrl = String(input.audioUrl);
-      if (!uploaded(state, standIn, audioUrl)) throw new StandInFailure(4001, '录音文件不存在');
+      if (!isUploaded(standIn, state, audioUrl)) throw new StandInFailure(4001, '录音文件不存在');
       Object.assign(note, { pronAccuracy: NOTE_ORAL_SCORE, suggestedScore: NOTE_ORAL_SCORE, userAudioUrl: audioUrl });
       return {
         pronAccuracy: NOTE_ORAL_SCORE,

@@ -1,5 +1,7 @@
 import { createElement, type ReactElement } from 'react';
+import { FeedbackRecordItem } from '../entity/feedback_record_entity';
 import { AppRoute, type RouteSettings } from './app_navigator';
+import { checkSolveProblemArgs, type SolveProblemArgs } from '../entity/solve_result_entity';
 import { debugPrint } from './debug_print';
 import { LabelEntity } from '../entity/label_entity';
 import { SceneListEntity } from '../entity/scene_list_entity';
@@ -150,6 +152,29 @@ export const appRoutes: readonly RouteEntry[] = [
     requiredInt,
   ),
   route(
+    '/translatePage',
+    () => import('../page/assistant/translate_page'),
+    (m) => createElement(m.TranslatePage),
+  ),
+  route(
+    '/writeCorrectionPage',
+    () => import('../page/assistant/writing_correction_page'),
+    (m, path) => createElement(m.WritingCorrectionPage, { path: path as string }),
+    requiredText,
+  ),
+  route(
+    '/solveCropPage',
+    () => import('../page/assistant/solve_crop_page'),
+    (m, path) => createElement(m.SolveCropPage, { path: path as string }),
+    requiredText,
+  ),
+  route(
+    '/solveProblemPage',
+    () => import('../page/assistant/solve_problem_page'),
+    (m, args) => createElement(m.SolveProblemPage, { args: args as SolveProblemArgs | null }),
+    checkSolveProblemArgs,
+  ),
+  route(
     '/contactUsPage',
     () => import('../page/mine/contact_us_page'),
     (m) => createElement(m.ContactUsPage),
@@ -169,6 +194,32 @@ export const appRoutes: readonly RouteEntry[] = [
     '/videoSlicingPage',
     () => import('../page/assistant/video_slicing_page'),
     (m) => createElement(m.VideoSlicingPage),
+  ),
+  route(
+    '/settingPage',
+    () => import('../page/settings/setting_page'),
+    (m) => createElement(m.SettingPage),
+  ),
+  route(
+    '/privacyPage',
+    () => import('../page/settings/privacy_page'),
+    (m) => createElement(m.PrivacyPage),
+  ),
+  route(
+    '/feedbackPage',
+    () => import('../page/mine/feedback_page'),
+    (m) => createElement(m.FeedbackPage),
+  ),
+  route(
+    '/feedbackRecordPage',
+    () => import('../page/mine/feedback_record_page'),
+    (m) => createElement(m.FeedbackRecordPage),
+  ),
+  route(
+    '/feedbackDetailPage',
+    () => import('../page/mine/feedback_detail_page'),
+    (m, args) => createElement(m.FeedbackDetailPage, { recordItem: args as FeedbackRecordItem }),
+    requiredKind(FeedbackRecordItem),
   ),
 ];
 

@@ -1,0 +1,24 @@
+import type { StandIn } from './standin';
+import type { StandInState } from './state';
+
+/** Fixtures name object storage at its default port; replies name the port this stand-in serves. */
+const FIXTURE_STORAGE = 'oss.localhost:4443';
+
+/** A copy of a fixture value whose storage addresses point at this stand-in's storage. */
+export function withServedStorage<T>(standIn: StandIn, value: T): T {
+  return JSON.parse(JSON.stringify(value).replaceAll(FIXTURE_STORAGE, standIn.storageEndpoint)) as T;
+}
+
+/** True when the address names an object the app uploaded to this stand-in's storage, in the caller's space. */
+export function isUploaded(standIn: StandIn, state: StandInState, address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const suffix = `.${standIn.storageEndpoint}`;
+  if (url.protocol !== 'https:' || !url.host.endsWith(suffix)) return false;
+  const bucket = url.host.slice(0, -suffix.length);
+  return state.objects.has(`${bucket}/${decodeURIComponent(url.pathname).replace(/^\/+/, '')}`);
+}
