@@ -31,6 +31,8 @@ test.describe('the study-tools tab', () => {
   });
 
   test('without levels the grade chip shows only its arrow; its menu opens empty and a tap outside closes it', async ({ page }) => {
+    // The session loads the levels at launch (the home tab needs them), so "none" must be what the server has.
+    await standIn.seed('levels', {});
     await launchSignedIn(page);
     await openAssistantTab(page);
     const chip = assistantTab(page).locator('.assistant-grade-chip');
