@@ -26,6 +26,20 @@ const ORAL_BODY = {
   properties: { audioUrl: { type: 'string', minLength: 1 }, id: integer },
 };
 
+const TEXT_BODY = {
+  type: 'object',
+  required: ['text'],
+  additionalProperties: false,
+  properties: { text: { type: 'string', minLength: 1 } },
+};
+/** The dubbing screen saves a line by its text alone; a word from the chat comes with its dictionary data. */
+const SAVE_BODY = {
+  type: 'object',
+  required: ['text'],
+  additionalProperties: false,
+  properties: { text: { type: 'string', minLength: 1 }, data: { type: ['object', 'null'] } },
+};
+
 /** The score the stand-in gives every practice recording: four stars and a part of the fifth. */
 export const NOTE_ORAL_SCORE = 86;
 
@@ -50,18 +64,18 @@ function noteOf(notes: Note[], id: unknown): Note {
   return note;
 }
 
-/** A recording must be an object the app uploaded to this stand-in's storage. */
-function uploaded(state: StandInState, standIn: StandIn, address: string): boolean {
+/** The object behind an address of this stand-in's storage that the app uploaded, or none. */
+export function uploadedObject(state: StandInState, standIn: StandIn, address: string): { body: Buffer; contentType: string } | undefined {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    return false;
+    return undefined;
   }
   const suffix = `.${standIn.storageEndpoint}`;
-  if (url.protocol !== 'https:' || !url.host.endsWith(suffix)) return false;
+  if (url.protocol !== 'https:' || !url.host.endsWith(suffix)) return undefined;
   const bucket = url.host.slice(0, -suffix.length);
-  return state.objects.has(`${bucket}/${decodeURIComponent(url.pathname).replace(/^\/+/, '')}`);
+  return state.objects.get(`${bucket}/${decodeURIComponent(url.pathname).replace(/^\/+/, '')}`);
 }
 
 /** The learner's vocabulary notebook, one per account: pages, deletion, one note, and scored practice. */
@@ -101,13 +115,48 @@ export const notebookArea = (standIn: StandIn): void => {
   });
 
   endpoint({
+    path: '/studyTool/note/exist',
+    auth: true,
+    body: TEXT_BODY,
+    handler: ({ token, input }) => {
+      const note = notebookOf(standIn, token).find((n) => n.text === input.text);
+      return { exist: note !== undefined, data: note?.data ?? null };
+    },
+  });
+
+  endpoint({
+    path: '/studyTool/note/save',
+    auth: true,
+    body: SAVE_BODY,
+    handler: ({ token, input }) => {
+      const notes = notebookOf(standIn, token);
+      const text = String(input.text);
+      if (notes.some((n) => n.text === text)) return false;
+      const id = Math.max(100, ...notes.map((n) => n.id)) + 1;
+      const isWord = /^\w+$/.test(text);
+      notes.unshift({
+        data: input.data ?? null,
+        id,
+        pronAccuracy: null,
+        showType: isWord ? 1 : 2,
+        suggestedScore: null,
+        text,
+        userAudioUrl: null,
+        userId: null,
+        translationText: null,
+      });
+      return true;
+    },
+  });
+
+  endpoint({
     path: '/studyTool/note/oral',
     auth: true,
     body: ORAL_BODY,
     handler: ({ state, token, input }) => {
       const note = noteOf(notebookOf(standIn, token), input.id);
       const audioUrl = String(input.audioUrl);
-      if (!uploaded(state, standIn, audioUrl)) throw new StandInFailure(4001, '录音文件不存在');
+      if (!uploadedObject(state, standIn, audioUrl)) throw new StandInFailure(4001, '录音文件不存在');
       Object.assign(note, { pronAccuracy: NOTE_ORAL_SCORE, suggestedScore: NOTE_ORAL_SCORE, userAudioUrl: audioUrl });
       return {
         pronAccuracy: NOTE_ORAL_SCORE,

@@ -140,6 +140,16 @@ export const appRoutes: readonly RouteEntry[] = [
     () => import('../page/mine/contact_us_page'),
     (m) => createElement(m.ContactUsPage),
   ),
+  route(
+    '/videoCreatePage',
+    () => import('../page/assistant/video_create_page'),
+    (m) => createElement(m.VideoCreatePage),
+  ),
+  route(
+    '/videoCreateResultPage',
+    () => import('../page/assistant/video_create_result_page'),
+    (m) => createElement(m.VideoCreateResultPage),
+  ),
 ];
 
 export const myRouter = new MyRouter(appRoutes);
