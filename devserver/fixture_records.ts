@@ -29,8 +29,13 @@ export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   feedback_record: 'FeedbackRecordEntity',
   levels: { each: { list: 'LevelEntity' } },
   notes: { list: 'NoteWordsEntity' },
+  store_lookup: 'AppstoreInfoEntity',
   teacher_replace: 'ReplaceTeacherEntity',
   teacher_selected: 'TeacherInfoEntity',
+  upgrade_config: 'UpgradeEntity',
+  upgrade_download: 'DownloadEntity',
   user_info: 'UserInfoEntity',
+  video_detail: { each: 'VideoInfoEntity' },
+  video_feed: { raw: 'feed entries as the server sends them, one of which is not a record' },
   video_task: 'VideoMakingEntity',
 };

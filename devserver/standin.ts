@@ -42,6 +42,7 @@ const types: Record<string, string> = {
   '.gif': 'image/gif',
   '.wav': 'audio/wav',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.html': 'text/html; charset=utf-8',
   '.srt': 'text/plain; charset=utf-8',
 };

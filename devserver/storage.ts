@@ -11,10 +11,15 @@ export function bucketOf(host: string): string {
 /** Judges an upload in the state space of the uploading app. */
 export type UploadCheck = (state: StandInState, request: IncomingMessage, bucket: string, key: string) => string | null;
 
+/** Answers a GET or HEAD of one bucket itself (generated bodies, cut transfers). */
+export type BucketResponder = (request: IncomingMessage, response: ServerResponse, key: string) => void;
+
 export interface StorageServer {
   server: Server;
   /** Set by an area that issues credentials: answers a reason to refuse an upload, or null. */
   setUploadCheck(check: UploadCheck): void;
+  /** Set by an area that serves a bucket of its own. */
+  setBucketResponder(bucket: string, responder: BucketResponder): void;
 }
 
 function cors(response: ServerResponse): void {
@@ -63,6 +68,7 @@ export type ShippedFiles = (bucket: string, key: string) => { body: Buffer; cont
 
 export function createStorageServer(spaces: StandInSpaces, tls: { key: string; cert: string }, shipped: ShippedFiles): StorageServer {
   let uploadCheck: UploadCheck = () => null;
+  const responders = new Map<string, BucketResponder>();
   const server = createServer(tls, async (request, response) => {
     cors(response);
     const bucket = bucketOf(request.headers.host ?? '');
@@ -87,6 +93,11 @@ export function createStorageServer(spaces: StandInSpaces, tls: { key: string; c
       response.end();
       return;
     }
+    const responder = responders.get(bucket);
+    if (responder && (request.method === 'GET' || request.method === 'HEAD')) {
+      responder(request, response, key);
+      return;
+    }
     // Object names are random, so a picture is found in whichever space uploaded it (an <img> names none).
     const object =
       spaces
@@ -100,5 +111,9 @@ export function createStorageServer(spaces: StandInSpaces, tls: { key: string; c
     response.statusCode = 404;
     response.end('not found');
   });
-  return { server, setUploadCheck: (check) => (uploadCheck = check) };
+  return {
+    server,
+    setUploadCheck: (check) => (uploadCheck = check),
+    setBucketResponder: (name, responder) => void responders.set(name, responder),
+  };
 }

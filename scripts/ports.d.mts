@@ -4,6 +4,6 @@ export declare const APP_URL: string;
 export declare const HARNESS_URL: string;
 export declare const APP_DEBUG_URL: string;
 export declare const standInBuildSettings: Record<
-  'VITE_TEST_SERVER' | 'VITE_PROD_SERVER' | 'VITE_AGREEMENT_HOST' | 'VITE_OSS_HOST',
+  'VITE_TEST_SERVER' | 'VITE_PROD_SERVER' | 'VITE_AGREEMENT_HOST' | 'VITE_OSS_HOST' | 'VITE_STORE_LOOKUP_HOST',
   string
 >;

@@ -17,4 +17,5 @@ export const standInBuildSettings = {
   VITE_AGREEMENT_HOST: `web.oss.localhost:${ports.storage}`,
   // The interface pictures come from the stand-in's object storage too.
   VITE_OSS_HOST: `https://static.oss.localhost:${ports.storage}`,
+  VITE_STORE_LOOKUP_HOST: STANDIN_API,
 };

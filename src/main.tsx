@@ -11,6 +11,7 @@ import './theme.css';
 
 import { MyApp } from './my_app';
 import { installSession } from './page/user_logic';
+import { setUpgradeCheck } from './page/upgrade_check';
 import { CarrierLogin } from './plugins/carrier_login';
 import { VdUtils } from './plugins/vd_utils';
 import { exposeTestSettings } from './page/settings/open_test_setting_page';
@@ -40,6 +41,12 @@ async function main(): Promise<void> {
   if (debugMode) exposeTestSettings();
 
   installSession();
+  // The upgrade's code loads only when the frame starts the check.
+  setUpgradeCheck(() =>
+    import('./page/settings/upgrade_logic')
+      .then((m) => m.upgradeC().checkUpgrade())
+      .catch((error: unknown) => debugPrint('upgrade check unavailable', error)),
+  );
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('no #root element');
   createRoot(rootElement).render(<MyApp />);

@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_CARRIER_LOGIN_FAIL_CODE?: string;
   readonly VITE_IOS_APP_ID?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_STORE_LOOKUP_HOST?: string;
   readonly VITE_SDK_VERSION?: string;
   readonly VITE_ORVO_CHANNEL?: string;
   readonly VITE_HUME_CHANNEL?: string;

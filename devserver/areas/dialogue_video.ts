@@ -4,6 +4,7 @@ import type { StandIn } from '../standin';
 import type { StandInState } from '../state';
 import type { Area } from './index';
 import { uploadedObject } from './notebook';
+import { onStorage } from './video_feed';
 
 type Line = Record<string, unknown>;
 type Video = Record<string, unknown> & { videoScriptList?: Line[] | null };
@@ -23,7 +24,6 @@ const createBody = {
     num: { type: 'integer', minimum: 0 },
   },
 };
-const detailBody = { type: 'object', required: ['id'], additionalProperties: false, properties: { id: integer } };
 const editLine = {
   type: 'object',
   required: ['dialogue', 'endTime', 'prompt', 'startTime', 'translate'],
@@ -73,13 +73,6 @@ const VIDEOS = 'dub_videos';
 const SCORES_TAKEN = 'dub_scores.taken';
 /** Every dub the server made, newest last. */
 export const DUBS = 'dub_videos.dubbed';
-
-/** Addresses in the fixtures are paths on the stand-in's storage host, whose port is known only once it listens. */
-function onStorage(standIn: StandIn, value: unknown): unknown {
-  if (typeof value === 'string' && value.startsWith('/')) return `https://static.${standIn.storageEndpoint}${value}`;
-  if (Array.isArray(value)) return value.map((item) => onStorage(standIn, item));
-  return value;
-}
 
 /** The generated videos ("dub_videos", by id), copied at first use so that edits stay; their addresses on this storage. */
 function videosOf(standIn: StandIn, state: StandInState): Record<string, Video> {
@@ -131,7 +124,7 @@ const mean = (scores: number[]) => (scores.length ? scores.reduce((a, b) => a + 
 
 /**
  * Dialogue-video creation and dubbing: the learner's task ("video_task"; a request starts a new one, a seed with
- * status 2 and an id makes it ready), the generated videos' details and script edits ("dub_videos"), the scoring
+ * status 2 and an id makes it ready), the generated videos ("dub_videos", whose details the feed's detail endpoint answers) and their script edits, the scoring
  * of a line's recording (scores "dub_scores" in turn), and the dub of a whole video.
  */
 export const dialogueVideoArea: Area = (standIn) => {
@@ -146,12 +139,6 @@ export const dialogueVideoArea: Area = (standIn) => {
       state.data.video_task = structuredClone(NEW_TASK);
       return null;
     },
-  });
-
-  endpoint({
-    path: '/studyTool/dialogueVideo/detail',
-    body: detailBody,
-    handler: ({ state, input }) => videoOf(standIn, state, input.id),
   });
 
   endpoint({

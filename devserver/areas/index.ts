@@ -6,6 +6,8 @@ import { dialogueVideoArea } from './dialogue_video';
 import { feedbackArea } from './feedback';
 import { notebookArea } from './notebook';
 import { teacherArea } from './teacher';
+import { upgradeArea } from './upgrade';
+import { videoFeedArea } from './video_feed';
 import { voiceArea } from './voice';
 
 /** One module per area of endpoints; each registers its own routes and seeds. */
@@ -20,4 +22,6 @@ export const areas: Area[] = [
   dialogueVideoArea,
   voiceArea(),
   notebookArea,
+  upgradeArea,
+  videoFeedArea,
 ];

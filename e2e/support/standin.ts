@@ -29,4 +29,6 @@ export const standIn = {
   clientFaults: () => call<ClientFault[]>('/__control/faults'),
   memory: <T>(key: string) => call<{ value: T }>(`/__control/memory?key=${encodeURIComponent(key)}`).then((r) => r.value),
   objects: () => call<string[]>('/__control/objects'),
+  /** The installer the storage host serves: its length, and the byte after which the transfer breaks off. */
+  installer: (length: number, cutAt: number | null = null) => call('/__control/installer', { length, cutAt }),
 };

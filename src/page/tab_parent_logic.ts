@@ -3,14 +3,10 @@ import { TabItemEntity } from '../entity/tab_item_entity';
 import { BaseLogic } from '../utils/base_logic';
 import { Img } from '../utils/img';
 import { PageController } from '../widgets/page_view';
+import { runUpgradeCheck } from './upgrade_check';
 import { user } from './user_logic';
 
-let startUpgradeCheck: () => void = () => undefined;
-
-/** The profile area installs its upgrade check, which the frame starts on every start. */
-export function setUpgradeCheck(check: () => void): void {
-  startUpgradeCheck = check;
-}
+export { setUpgradeCheck } from './upgrade_check';
 
 const tab = (title: string, image: string, selectedImage: string) =>
   new TabItemEntity().copyWith(title, { image, selectedImage, onTap: () => undefined });
@@ -41,7 +37,7 @@ export class TabParentLogic extends BaseLogic {
       void session.getBalance();
       void session.getReplyNumber();
     }
-    startUpgradeCheck();
+    runUpgradeCheck();
   }
 
   /** A tap on a tab of the bar; the tab already shown ignores it. */

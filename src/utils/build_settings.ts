@@ -33,6 +33,10 @@ export const buildSettings = {
   get iosAppId(): string {
     return text(import.meta.env.VITE_IOS_APP_ID);
   },
+  /** Address (scheme and host) of the store's public lookup service for the iOS version check. */
+  get storeLookupHost(): string {
+    return text(import.meta.env.VITE_STORE_LOOKUP_HOST);
+  },
   /** The Android SDK level a web build plays. */
   get sdkVersion(): number {
     const level = Number.parseInt(text(import.meta.env.VITE_SDK_VERSION), 10);

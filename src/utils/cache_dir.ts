@@ -39,6 +39,7 @@ const MIME_BY_EXTENSION: Record<string, string> = {
   m4a: 'audio/mp4',
   aac: 'audio/aac',
   mp4: 'video/mp4',
+  webm: 'video/webm',
   srt: 'text/plain',
   txt: 'text/plain',
   apk: 'application/vnd.android.package-archive',

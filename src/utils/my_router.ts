@@ -150,6 +150,22 @@ export const appRoutes: readonly RouteEntry[] = [
     () => import('../page/assistant/video_create_result_page'),
     (m) => createElement(m.VideoCreateResultPage),
   ),
+  route(
+    '/aboutUsPage',
+    () => import('../page/settings/about_us_page'),
+    (m) => createElement(m.AboutUsPage),
+  ),
+  route(
+    '/videoInfoPage',
+    () => import('../page/assistant/video_info_page'),
+    (m, args) => createElement(m.VideoInfoPage, { id: args as number }),
+    requiredInt,
+  ),
+  route(
+    '/videoSlicingPage',
+    () => import('../page/assistant/video_slicing_page'),
+    (m) => createElement(m.VideoSlicingPage),
+  ),
 ];
 
 export const myRouter = new MyRouter(appRoutes);

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Children, type ReactNode } from 'react';
+import { Children, useState, type ReactNode } from 'react';
+import { PageShownContext, usePageShown } from './tab_view';
 
 /** Which page of a `PageView` is shown; pages change only through it. */
 export class PageController {
@@ -18,10 +19,13 @@ export class PageController {
 }
 
 /**
- * Full-size pages side by side that the learner cannot swipe. Every page stays mounted, so a page keeps
- * its scroll position and data while another one is shown.
+ * Full-size pages side by side that the learner cannot swipe. A page is built the first time it is shown
+ * and stays mounted afterwards, so it keeps its scroll position and data while another one is shown.
  */
 export const PageView = observer(function PageView({ controller, children }: { controller: PageController; children: ReactNode }) {
+  const shownAround = usePageShown();
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.page]));
+  if (!built.has(controller.page)) setBuilt(new Set(built).add(controller.page));
   return (
     <div className="page-view" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {Children.map(children, (child, index) => (
@@ -30,7 +34,9 @@ export const PageView = observer(function PageView({ controller, children }: { c
           aria-hidden={index !== controller.page}
           style={{ position: 'absolute', inset: 0, visibility: index === controller.page ? 'visible' : 'hidden' }}
         >
-          {child}
+          {built.has(index) ? (
+            <PageShownContext.Provider value={shownAround && index === controller.page}>{child}</PageShownContext.Provider>
+          ) : null}
         </div>
       ))}
     </div>

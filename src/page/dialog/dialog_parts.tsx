@@ -28,10 +28,12 @@ export function DialogButton({
   height = 48,
   radius = height,
   width,
+  textColor = dialogColors.text,
   onTap,
 }: {
   label: string;
   color: string;
+  textColor?: string;
   height?: number;
   radius?: number;
   width?: number;
@@ -47,7 +49,7 @@ export function DialogButton({
         borderRadius: w(radius),
         border: 'none',
         background: color,
-        color: dialogColors.text,
+        color: textColor,
         fontSize: sp(16),
         fontWeight: 600,
         fontFamily: 'inherit',
