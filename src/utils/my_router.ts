@@ -151,6 +151,18 @@ export const appRoutes: readonly RouteEntry[] = [
     (m) => createElement(m.VideoCreateResultPage),
   ),
   route(
+    '/videoDubConfigPage',
+    () => import('../page/assistant/video_dub_config_page'),
+    (m, id) => createElement(m.VideoDubConfigPage, { id: id as number }),
+    requiredInt,
+  ),
+  route(
+    '/videoDubPage',
+    () => import('../page/assistant/video_dub_page'),
+    (m, id) => createElement(m.VideoDubPage, { id: id as number }),
+    requiredInt,
+  ),
+  route(
     '/aboutUsPage',
     () => import('../page/settings/about_us_page'),
     (m) => createElement(m.AboutUsPage),

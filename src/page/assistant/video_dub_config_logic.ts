@@ -50,7 +50,7 @@ export function editedLines(info: VideoInfoEntity | null): EditedLine[] | null {
 }
 
 /** The review of a generated video's script: play a line, correct its English, then name the video and go on to dubbing. */
-export class VideoDubConfigLogic extends BaseLogic {
+export class VideoDubConfigLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> extends BaseLogic {
   private readonly video = new ObservedVideo();
   isInfoStep = false;
   readonly titleController = new TextEditingController();
@@ -59,7 +59,7 @@ export class VideoDubConfigLogic extends BaseLogic {
 
   constructor(
     readonly id: number | bigint,
-    readonly videoController: ScreenVideoPlayer,
+    readonly videoController: P,
     private readonly deps: VideoDubConfigDeps,
   ) {
     super();

@@ -80,7 +80,7 @@ export const lineScore = (line: VideoInfoVideoScriptList): number => line.oral?.
  * Line-by-line dubbing of one video: the current line is heard, recorded, scored and heard again; once every
  * line is recorded the dub is sent and the dubbed video comes back to be watched and saved.
  */
-export class VideoDubLogic extends BaseLogic {
+export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> extends BaseLogic {
   isLastLine = false;
   currentIndex = -1;
   private readonly video = new ObservedVideo();
@@ -94,7 +94,7 @@ export class VideoDubLogic extends BaseLogic {
 
   constructor(
     readonly id: number | bigint,
-    readonly videoController: ScreenVideoPlayer,
+    readonly videoController: P,
     private readonly deps: VideoDubDeps,
   ) {
     super();
