@@ -2,8 +2,8 @@ import { readWav } from '../../src/utils/wav';
 import { StandInFailure } from '../envelope';
 import type { StandIn } from '../standin';
 import type { StandInState } from '../state';
+import { uploadedObject } from '../storage_addresses';
 import type { Area } from './index';
-import { uploadedObject } from './notebook';
 import { onStorage } from './video_feed';
 
 type Line = Record<string, unknown>;

@@ -5,6 +5,7 @@ import { commonStsArea } from './common_sts';
 import { dialogueVideoArea } from './dialogue_video';
 import { feedbackArea } from './feedback';
 import { notebookArea } from './notebook';
+import { studyToolArea } from './study_tool';
 import { teacherArea } from './teacher';
 import { upgradeArea } from './upgrade';
 import { videoFeedArea } from './video_feed';
@@ -24,4 +25,5 @@ export const areas: Area[] = [
   notebookArea,
   upgradeArea,
   videoFeedArea,
+  studyToolArea,
 ];

@@ -1,6 +1,6 @@
 import { StandInFailure } from '../envelope';
 import type { StandIn } from '../standin';
-import type { StandInState } from '../state';
+import { uploadedObject, withServedStorage } from '../storage_addresses';
 import { phoneOfSession } from './account';
 
 type Note = Record<string, unknown> & { id: number };
@@ -43,16 +43,12 @@ const SAVE_BODY = {
 /** The score the stand-in gives every practice recording: four stars and a part of the fifth. */
 export const NOTE_ORAL_SCORE = 86;
 
-/** The fixture names object storage at its default port; the notes answer the port this stand-in serves. */
-const FIXTURE_STORAGE = 'oss.localhost:4443';
-
 /** Each account's notebook, copied from the fixture "notes" at its first use (so a seed before it counts). */
 function notebookOf(standIn: StandIn, token: string): Note[] {
   const key = `notebook:${phoneOfSession(standIn.state, token) ?? token}`;
   let notes = standIn.state.memory.get(key) as Note[] | undefined;
   if (!notes) {
-    const text = JSON.stringify(standIn.state.fixture<Note[]>('notes')).replaceAll(FIXTURE_STORAGE, standIn.storageEndpoint);
-    notes = JSON.parse(text) as Note[];
+    notes = withServedStorage(standIn, standIn.state.fixture<Note[]>('notes'));
     standIn.state.memory.set(key, notes);
   }
   return notes;
@@ -62,20 +58,6 @@ function noteOf(notes: Note[], id: unknown): Note {
   const note = notes.find((n) => n.id === id);
   if (!note) throw new StandInFailure(4404, '笔记不存在');
   return note;
-}
-
-/** The object behind an address of this stand-in's storage that the app uploaded, or none. */
-export function uploadedObject(state: StandInState, standIn: StandIn, address: string): { body: Buffer; contentType: string } | undefined {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return undefined;
-  }
-  const suffix = `.${standIn.storageEndpoint}`;
-  if (url.protocol !== 'https:' || !url.host.endsWith(suffix)) return undefined;
-  const bucket = url.host.slice(0, -suffix.length);
-  return state.objects.get(`${bucket}/${decodeURIComponent(url.pathname).replace(/^\/+/, '')}`);
 }
 
 /** The learner's vocabulary notebook, one per account: pages, deletion, one note, and scored practice. */

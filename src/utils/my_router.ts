@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { AppRoute, type RouteSettings } from './app_navigator';
+import { checkSolveProblemArgs, type SolveProblemArgs } from '../entity/solve_result_entity';
 import { debugPrint } from './debug_print';
 
 /**
@@ -134,6 +135,29 @@ export const appRoutes: readonly RouteEntry[] = [
     () => import('../page/mine/notebook_detail_page'),
     (m, id) => createElement(m.NotebookDetailPage, { id: id as number }),
     requiredInt,
+  ),
+  route(
+    '/translatePage',
+    () => import('../page/assistant/translate_page'),
+    (m) => createElement(m.TranslatePage),
+  ),
+  route(
+    '/writeCorrectionPage',
+    () => import('../page/assistant/writing_correction_page'),
+    (m, path) => createElement(m.WritingCorrectionPage, { path: path as string }),
+    requiredText,
+  ),
+  route(
+    '/solveCropPage',
+    () => import('../page/assistant/solve_crop_page'),
+    (m, path) => createElement(m.SolveCropPage, { path: path as string }),
+    requiredText,
+  ),
+  route(
+    '/solveProblemPage',
+    () => import('../page/assistant/solve_problem_page'),
+    (m, args) => createElement(m.SolveProblemPage, { args: args as SolveProblemArgs | null }),
+    checkSolveProblemArgs,
   ),
   route(
     '/contactUsPage',

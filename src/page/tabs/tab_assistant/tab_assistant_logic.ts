@@ -5,11 +5,13 @@ import { BaseLogic, find } from '../../../utils/base_logic';
 import { TabController } from '../../../widgets/tab_view';
 import { AssistantGridLogic, assistantGridTag } from '../../assistant/assistant_grid_logic';
 import { user } from '../../user_logic';
+import { assistantToolItems } from './assistant_tools';
 
 const sortTab = (title: string, sort: number) => new TabItemEntity().copyWith(title, { count: sort });
 
-/** The study-tools tab: the feed's sort tabs and the grade that filters it. */
+/** The study-tools tab: its tool cards, the feed's sort tabs and the grade that filters it. */
 export class TabAssistantLogic extends BaseLogic {
+  private tools: readonly TabItemEntity[] | null = null;
   readonly sortTabs: TabItemEntity[] = observable.array([sortTab('最新', 1), sortTab('最热', 2)], { deep: false });
   selectedIndex = 0;
   menuShowing = false;
@@ -28,6 +30,12 @@ export class TabAssistantLogic extends BaseLogic {
       setMenuShowing: action,
       setGrade: action,
     });
+  }
+
+  /** Built at first use: the cards' pictures need the app's configuration. */
+  get toolItems(): readonly TabItemEntity[] {
+    this.tools ??= assistantToolItems();
+    return this.tools;
   }
 
   get tabC(): TabController {

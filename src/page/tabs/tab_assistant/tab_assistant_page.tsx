@@ -12,6 +12,8 @@ import { AssistantGridPage } from '../../assistant/assistant_grid_page';
 import { user } from '../../user_logic';
 import { showGradeMenu } from './grade_menu';
 import { TabAssistantLogic } from './tab_assistant_logic';
+import { AssistantToolCards } from './assistant_tool_cards';
+import { CreateVideoButton } from './create_video_button';
 import './tab_assistant_page.css';
 
 const SortChips = observer(function SortChips({ logic }: { logic: TabAssistantLogic }) {
@@ -77,6 +79,7 @@ export const TabAssistantPage = observer(function TabAssistantPage() {
   const logic = useLogic(TabAssistantLogic);
   return (
     <div className="tab-page tab-assistant" data-tab="assistant" style={{ paddingTop: `calc(${w(10)} + ${safeTopPadding}px)` }}>
+      <AssistantToolCards items={logic.toolItems} />
       <MyText size={20} bold color={k272A3D()} style={{ margin: `${w(30)} 0 0 ${w(16)}` }}>
         趣味配音
       </MyText>
@@ -89,6 +92,7 @@ export const TabAssistantPage = observer(function TabAssistantPage() {
           <AssistantGridPage key={item.title} sort={Number(item.count ?? 1)} />
         ))}
       </TabBarView>
+      <CreateVideoButton />
     </div>
   );
 });
