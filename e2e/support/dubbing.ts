@@ -8,10 +8,10 @@ export const EDIT = '/vq/api/studyTool/dialogueVideo/edit';
 export const ORAL = '/vq/api/studyTool/common/oral';
 export const DUB = '/vq/api/studyTool/dialogueVideo/dub';
 
-/** The page on top, once it is the page of `route`. */
+/** Waits until the page of `route` is on top; answers that page (also while a dialog covers it). */
 export async function onRoute(page: Page, route: string) {
   await expect(topPage(page)).toHaveAttribute('data-route', route);
-  return topPage(page);
+  return page.locator(`.ion-page[data-route="${route}"]`).last();
 }
 
 export const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
