@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openOverlay, topPage } from './fixtures';
 import { launchSignedIn } from './launch';
 import { standIn } from './standin';
@@ -35,3 +35,29 @@ export async function openScriptEditor(page: Page, task: unknown = READY_TASK) {
 
 /** The common confirmation dialog's OK. */
 export const confirmDialog = (page: Page) => openOverlay(page, 'ion-modal').getByRole('button', { name: '确定' }).click();
+
+/** From the script editor, confirmed with a title and description, to dubbing. */
+export async function openDubbing(page: Page) {
+  const editor = await openScriptEditor(page);
+  await expect(editor.locator('.script-item')).toHaveCount(3);
+  await editor.getByRole('button', { name: '下一步' }).click();
+  await editor.locator('.title-field input').fill('Going out');
+  await editor.locator('.description-field textarea').fill('Two friends meet.');
+  await editor.getByRole('button', { name: '确认并开始配音' }).click();
+  const dubbing = await onRoute(page, '/videoDubPage');
+  // A press during the page's slide-in would miss the record button.
+  await expect.poll(async () => (await dubbing.boundingBox())?.x).toBe(0);
+  // Its pictures loaded, the current card keeps its layout under the finger.
+  await expect(dubbing.locator('.dub-line[data-current="true"] img')).toHaveCount(3);
+  await expect(dubbing.locator('.dub-line[data-current="true"] .record-button-circle img')).toBeVisible();
+  return dubbing;
+}
+
+/** Holds a record button for `ms` and lifts the finger on it. */
+export async function holdToTalk(page: Page, button: Locator, ms = 2500): Promise<void> {
+  const box = (await button.locator('.record-button-circle').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
