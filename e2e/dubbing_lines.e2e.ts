@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './support/browser';
 import { writeToneWav } from './support/fake_microphone';
 import { expect, test } from './support/fixtures';
-import { DUB, holdToTalk, onRoute, openDubbing, openScriptEditor, ORAL, READY_TASK, toast } from './support/dubbing';
+import { DUB, holdToTalk, openDubbing, ORAL, READY_TASK, toast } from './support/dubbing';
 import { standIn } from './support/standin';
 
 // Recording needs a microphone: this file's Chromium has a fake one that plays a tone.
@@ -115,13 +115,7 @@ test.describe('dubbing line by line', () => {
   });
 
   test('a one-line video offers the preview at once and keeps its tip', async ({ page }) => {
-    const editor = await openScriptEditor(page, { ...READY_TASK, id: 502 });
-    await expect(editor.locator('.script-item')).toHaveCount(1);
-    await editor.getByRole('button', { name: '下一步' }).click();
-    await editor.locator('.title-field input').fill('Hello');
-    await editor.locator('.description-field textarea').fill('One line.');
-    await editor.getByRole('button', { name: '确认并开始配音' }).click();
-    const dubbing = await onRoute(page, '/videoDubPage');
+    const dubbing = await openDubbing(page, { task: { ...READY_TASK, id: 502 }, lines: 1 });
     await expect(current(dubbing)).toContainText('1/1');
     await dubbing.getByRole('button', { name: '预览配音' }).click();
     await expect(toast(page, '您还未完成所有句子配音，无法预览')).toBeVisible();

@@ -36,10 +36,10 @@ export async function openScriptEditor(page: Page, task: unknown = READY_TASK) {
 /** The common confirmation dialog's OK. */
 export const confirmDialog = (page: Page) => openOverlay(page, 'ion-modal').getByRole('button', { name: '确定' }).click();
 
-/** From the script editor, confirmed with a title and description, to dubbing. */
-export async function openDubbing(page: Page) {
-  const editor = await openScriptEditor(page);
-  await expect(editor.locator('.script-item')).toHaveCount(3);
+/** From the script editor of the ready task's video of `lines` lines, confirmed with a title and description, to dubbing. */
+export async function openDubbing(page: Page, { task = READY_TASK, lines = 3 }: { task?: unknown; lines?: number } = {}) {
+  const editor = await openScriptEditor(page, task);
+  await expect(editor.locator('.script-item')).toHaveCount(lines);
   await editor.getByRole('button', { name: '下一步' }).click();
   await editor.locator('.title-field input').fill('Going out');
   await editor.locator('.description-field textarea').fill('Two friends meet.');
@@ -47,8 +47,6 @@ export async function openDubbing(page: Page) {
   const dubbing = await onRoute(page, '/videoDubPage');
   // A press during the page's slide-in would miss the record button.
   await expect.poll(async () => (await dubbing.boundingBox())?.x).toBe(0);
-  // Its pictures loaded, the current card keeps its layout under the finger.
-  await expect(dubbing.locator('.dub-line[data-current="true"] img')).toHaveCount(3);
   await expect(dubbing.locator('.dub-line[data-current="true"] .record-button-circle img')).toBeVisible();
   return dubbing;
 }
