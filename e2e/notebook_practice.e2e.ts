@@ -40,9 +40,21 @@ test.afterEach(async () => {
 const control = (name: string) => detailPage(page).getByRole('button', { name, exact: true });
 const stars = () => detailPage(page).locator('.star-view');
 
+/** Where the record button rests once the page has finished sliding in. */
+async function restingBox(): Promise<{ x: number; y: number; width: number; height: number }> {
+  const button = detailPage(page).locator('.record-button-circle');
+  let last = await button.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const now = await button.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+}
+
 /** Holds the record button for two seconds and lifts the finger on it. */
 async function record(): Promise<void> {
-  const box = (await detailPage(page).locator('.record-button-circle').boundingBox())!;
+  const box = await restingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(2000);

@@ -1,12 +1,12 @@
 import { expect, test, topPage } from './support/fixtures';
-import { launchAccepting, launchSignedIn, PRIVACY_TITLE } from './support/launch';
+import { frameTab, launchAccepting, launchSignedIn, PRIVACY_TITLE, TABS } from './support/launch';
 import { standIn } from './support/standin';
 
 test.describe('the three-tab frame', () => {
   test('a tap on a tab shows its page; the others stay mounted behind it', async ({ page }) => {
     await launchAccepting(page);
     const frame = topPage(page);
-    const tab = (title: string) => frame.getByRole('tab').filter({ hasText: title });
+    const tab = (title: (typeof TABS)[number]) => frameTab(page, title);
     await expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
     await expect(frame.locator('[data-tab="home"]')).toBeVisible();
 

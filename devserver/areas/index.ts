@@ -5,6 +5,7 @@ import { commonStsArea } from './common_sts';
 import { dialogueVideoArea } from './dialogue_video';
 import { feedbackArea } from './feedback';
 import { notebookArea } from './notebook';
+import { sceneArea } from './scene';
 import { studyToolArea } from './study_tool';
 import { teacherArea } from './teacher';
 import { upgradeArea } from './upgrade';
@@ -23,6 +24,7 @@ export const areas: Area[] = [
   dialogueVideoArea,
   voiceArea(),
   notebookArea,
+  sceneArea,
   upgradeArea,
   videoFeedArea,
   studyToolArea,

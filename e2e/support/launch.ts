@@ -8,6 +8,10 @@ export const TABS = ['首页', '学习助手', '我的'] as const;
 /** The privacy dialog of the launch flow. */
 export const privacyDialog = (page: Page) => page.locator('.privacy-dialog');
 
+/** A tab of the frame's tab bar (the home tab's own label chips are tabs too, "我的场景" among them). */
+export const frameTab = (page: Page, title: (typeof TABS)[number]) =>
+  topPage(page).locator('.tab-item[role="tab"]').filter({ hasText: title });
+
 /** The three-tab frame is shown. */
 export async function expectFrame(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', '/homePage');

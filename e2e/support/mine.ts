@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, topPage } from './fixtures';
+import { expect } from './fixtures';
+import { frameTab } from './launch';
 
 /** The "我的" tab of the frame. */
 export const mineTab = (page: Page) => page.locator('[data-tab="mine"]');
 
 /** Shows the "我的" tab through the tab bar. */
 export async function openMineTab(page: Page): Promise<Locator> {
-  await topPage(page).getByRole('tab').filter({ hasText: '我的' }).click();
+  await frameTab(page, '我的').click();
   await expect(mineTab(page)).toBeVisible();
   return mineTab(page);
 }

@@ -125,7 +125,7 @@ describe('the loads of the session', () => {
     await loadAll(session);
     expect(session.userInfo?.userId).toBe('10086');
     expect(session.balance?.todayPracticeDuration).toBe(900);
-    expect(session.replyNumber).toBe(2);
+    expect(session.replyNumber).toBe(3);
     expect(session.levelList.map((level) => level.displayName)).toEqual(['入门', '初级', '中级']);
     expect(session.videoMaking?.id).toBe(501);
     expect(sent().find((r) => r.path.endsWith('configToType'))?.data).toEqual({ type: 7 });
@@ -148,9 +148,11 @@ describe('the loads of the session', () => {
     await loadAll(session);
     const before = [session.userInfo, session.balance, session.replyNumber, session.levelList.length, session.videoMaking];
     harness.standIn.state.tokens.clear();
+    // The levels answer without a token (a signed-out home tab reads them): make them fail by themselves.
+    script('/display/teacher/configToType', { code: 500, msg: '服务繁忙' });
     await loadAll(session);
     expect([session.userInfo, session.balance, session.replyNumber, session.levelList.length, session.videoMaking]).toEqual(before);
-    expect(toasts).toEqual(['登录已失效，请重新登录']);
+    expect(toasts).toEqual(['服务繁忙']);
   });
 });
 

@@ -34,7 +34,7 @@ export interface SessionPlayer {
 export interface TeacherRefresher {
   getReplaceTeacherInfo(): Promise<void>;
   getDefaultTeacher(): Promise<void>;
-  readonly teacherInfo?: { readonly sex?: number | null } | null;
+  readonly currentTeacher?: { readonly sex?: number | bigint | null } | null;
 }
 
 let findTeacherRefresher: () => TeacherRefresher | undefined = () => undefined;
@@ -60,7 +60,10 @@ export class UserLogic extends BaseLogic {
   onAudioFinished: AudioFinish | null = null;
   private readonly speech = new OnAudioPlayer(
     this,
-    appSpeechDeps(() => findTeacherRefresher()?.teacherInfo?.sex),
+    appSpeechDeps(() => {
+      const sex = findTeacherRefresher()?.currentTeacher?.sex;
+      return sex == null ? sex : Number(sex);
+    }),
   );
 
   constructor() {

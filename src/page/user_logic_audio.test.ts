@@ -78,7 +78,7 @@ describe('speaking a text through the session', () => {
       setTeacherRefresher(() => ({
         getReplaceTeacherInfo: async () => undefined,
         getDefaultTeacher: async () => undefined,
-        teacherInfo: teacherSex === null ? null : { sex: teacherSex },
+        currentTeacher: teacherSex === null ? null : { sex: teacherSex },
       }));
     const words = freshText();
     await user().audioPlay(words, null, { isWords: true, sex });

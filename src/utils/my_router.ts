@@ -1,7 +1,10 @@
 import { createElement, type ReactElement } from 'react';
+import { FeedbackRecordItem } from '../entity/feedback_record_entity';
 import { AppRoute, type RouteSettings } from './app_navigator';
 import { checkSolveProblemArgs, type SolveProblemArgs } from '../entity/solve_result_entity';
 import { debugPrint } from './debug_print';
+import { LabelEntity } from '../entity/label_entity';
+import { SceneListEntity } from '../entity/scene_list_entity';
 
 /**
  * One named route: the page's code is loaded on first use (one chunk per page), `check` refuses an
@@ -121,6 +124,18 @@ export const appRoutes: readonly RouteEntry[] = [
     (m) => createElement(m.TabParentPage),
   ),
   route(
+    '/sceneInfoPage',
+    () => import('../page/home/scene_info_page'),
+    (m, args) => createElement(m.SceneInfoPage, { sceneEntity: args as SceneListEntity }),
+    requiredKind(SceneListEntity),
+  ),
+  route(
+    '/sceneCreatePage',
+    () => import('../page/home/scene_create_page'),
+    (m, args) => createElement(m.SceneCreatePage, { labelEntity: args as LabelEntity }),
+    requiredKind(LabelEntity),
+  ),
+  route(
     '/normalWebPage',
     () => import('../page/web/normal_web_page'),
     (m, args) => createElement(m.NormalWebPage, { args }),
@@ -165,6 +180,48 @@ export const appRoutes: readonly RouteEntry[] = [
     (m) => createElement(m.ContactUsPage),
   ),
   route(
+    '/aboutUsPage',
+    () => import('../page/settings/about_us_page'),
+    (m) => createElement(m.AboutUsPage),
+  ),
+  route(
+    '/videoInfoPage',
+    () => import('../page/assistant/video_info_page'),
+    (m, args) => createElement(m.VideoInfoPage, { id: args as number }),
+    requiredInt,
+  ),
+  route(
+    '/videoSlicingPage',
+    () => import('../page/assistant/video_slicing_page'),
+    (m) => createElement(m.VideoSlicingPage),
+  ),
+  route(
+    '/settingPage',
+    () => import('../page/settings/setting_page'),
+    (m) => createElement(m.SettingPage),
+  ),
+  route(
+    '/privacyPage',
+    () => import('../page/settings/privacy_page'),
+    (m) => createElement(m.PrivacyPage),
+  ),
+  route(
+    '/feedbackPage',
+    () => import('../page/mine/feedback_page'),
+    (m) => createElement(m.FeedbackPage),
+  ),
+  route(
+    '/feedbackRecordPage',
+    () => import('../page/mine/feedback_record_page'),
+    (m) => createElement(m.FeedbackRecordPage),
+  ),
+  route(
+    '/feedbackDetailPage',
+    () => import('../page/mine/feedback_detail_page'),
+    (m, args) => createElement(m.FeedbackDetailPage, { recordItem: args as FeedbackRecordItem }),
+    requiredKind(FeedbackRecordItem),
+  ),
+  route(
     '/videoCreatePage',
     () => import('../page/assistant/video_create_page'),
     (m) => createElement(m.VideoCreatePage),
@@ -185,22 +242,6 @@ export const appRoutes: readonly RouteEntry[] = [
     () => import('../page/assistant/video_dub_page'),
     (m, id) => createElement(m.VideoDubPage, { id: id as number }),
     requiredInt,
-  ),
-  route(
-    '/aboutUsPage',
-    () => import('../page/settings/about_us_page'),
-    (m) => createElement(m.AboutUsPage),
-  ),
-  route(
-    '/videoInfoPage',
-    () => import('../page/assistant/video_info_page'),
-    (m, args) => createElement(m.VideoInfoPage, { id: args as number }),
-    requiredInt,
-  ),
-  route(
-    '/videoSlicingPage',
-    () => import('../page/assistant/video_slicing_page'),
-    (m) => createElement(m.VideoSlicingPage),
   ),
 ];
 

@@ -59,15 +59,19 @@ export class RefreshController {
 export interface PageReply<T> {
   readonly items?: readonly T[] | null;
   readonly hasMore?: boolean | null;
+  /** The number of items of all pages, where the server counts them. */
+  readonly total?: number | bigint | null;
 }
 
 export type PageLoader<T> = (pageNum: number, pageSize: number) => Promise<PageReply<T>>;
 
-export interface RefreshOptions {
+export interface RefreshOptions<T = unknown> {
   /** False for lists the server sends whole: pulling up then only shows "no more" after a second. */
   readonly paging?: boolean;
   /** False for lists whose failures show the learner nothing (the list just keeps what it has). */
   readonly toastFailures?: boolean;
+  /** Told each first page that the list takes (never one dropped for a newer refresh). */
+  onFirstPage?(reply: PageReply<T>): void;
 }
 
 const NO_PAGING_DELAY_MS = 1000;
@@ -86,13 +90,15 @@ export class RefreshHelper<T> {
   private generation = 0;
   private readonly paging: boolean;
   private readonly toastFailures: boolean;
+  private readonly hooks: Pick<RefreshOptions<T>, 'onFirstPage'>;
 
   constructor(
     private readonly load: PageLoader<T>,
-    options: RefreshOptions = {},
+    options: RefreshOptions<T> = {},
   ) {
     this.paging = options.paging !== false;
     this.toastFailures = options.toastFailures !== false;
+    this.hooks = options;
     makeObservable<RefreshHelper<T>, 'apply' | 'fail'>(this, {
       pageNum: observable,
       items: observableShallow,
@@ -140,6 +146,7 @@ export class RefreshHelper<T> {
     if (pageNum === 1) {
       this.items = [];
       this.refreshController.refreshCompleted();
+      this.hooks.onFirstPage?.(reply);
     }
     this.items = [...this.items, ...(reply.items ?? [])];
     if (reply.hasMore === true) this.refreshController.loadComplete();

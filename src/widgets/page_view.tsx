@@ -22,17 +22,30 @@ export class PageController {
  * Full-size pages side by side that the learner cannot swipe. A page is built the first time it is shown
  * and stays mounted afterwards, so it keeps its scroll position and data while another one is shown.
  */
-export const PageView = observer(function PageView({ controller, children }: { controller: PageController; children: ReactNode }) {
+export const PageView = observer(function PageView({
+  controller,
+  children,
+  flow = false,
+}: {
+  controller: PageController;
+  children: ReactNode;
+  /** Pages in the parent's flow (a scrolling parent), as high as their content, instead of filling the parent. */
+  flow?: boolean;
+}) {
   const shownAround = usePageShown();
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.page]));
   if (!built.has(controller.page)) setBuilt(new Set(built).add(controller.page));
   return (
-    <div className="page-view" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div className="page-view" style={flow ? undefined : { position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {Children.map(children, (child, index) => (
         <div
           className="page-view-page"
           aria-hidden={index !== controller.page}
-          style={{ position: 'absolute', inset: 0, visibility: index === controller.page ? 'visible' : 'hidden' }}
+          style={
+            flow
+              ? { display: index === controller.page ? 'block' : 'none' }
+              : { position: 'absolute', inset: 0, visibility: index === controller.page ? 'visible' : 'hidden' }
+          }
         >
           {built.has(index) ? (
             <PageShownContext.Provider value={shownAround && index === controller.page}>{child}</PageShownContext.Provider>

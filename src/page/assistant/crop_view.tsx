@@ -27,6 +27,29 @@ const TEMPLATE = `
   </cropper-selection>
 </cropper-canvas>`;
 
+type Corner = 'nw' | 'ne' | 'sw' | 'se';
+
+/** Handles react within `reach` of the frame; corners carry marks `reach` long and `thick` wide. */
+function handleStyles(action: string, reach: number, thick: number): string {
+  const host = `:host([action]){width:${2 * reach}px;height:${2 * reach}px}`;
+  const sides: Record<string, string> = {
+    'n-resize': `:host([action]){top:${-reach}px;width:100%}`,
+    's-resize': `:host([action]){bottom:${-reach}px;width:100%}`,
+    'e-resize': `:host([action]){right:${-reach}px;height:100%}`,
+    'w-resize': `:host([action]){left:${-reach}px;height:100%}`,
+  };
+  if (sides[action]) return `${host}${sides[action]}:host([action]):after{display:none}`;
+  const corner = action.replace('-resize', '') as Corner;
+  const [v, h] = [corner[0] === 'n' ? 'top' : 'bottom', corner[1] === 'w' ? 'left' : 'right'];
+  const edge = (side: string) => `border-${side}:${thick}px solid var(--theme-color)`;
+  const inset = -thick / 2 + 1;
+  return (
+    `${host}:host([action]){${v}:${-reach}px;${h}:${-reach}px}` +
+    `:host([action]):after{top:auto;left:auto;transform:none;box-sizing:border-box;background:none;width:${reach}px;height:${reach}px;` +
+    `${v}:calc(50% + ${inset}px);${h}:calc(50% + ${inset}px);${edge(v)};${edge(h)}}`
+  );
+}
+
 interface Box {
   x: number;
   y: number;
@@ -79,6 +102,11 @@ export function ImageCropView({ src, initialFrame, minSize, onReady }: ImageCrop
     if (!canvas || !image || !selection) return () => cropper.destroy();
     canvas.style.height = '100%';
     const min = px(minSize);
+    for (const handle of selection.querySelectorAll('cropper-handle')) {
+      const action = handle.getAttribute('action') ?? '';
+      if (action.endsWith('-resize'))
+        (handle as HTMLElement & { $addStyles(css: string): void }).$addStyles(handleStyles(action, px(25), px(5)));
+    }
 
     const keepOnPicture = (event: Event) => {
       const next = (event as CustomEvent<Box>).detail;

@@ -9,7 +9,7 @@ import { CloseAppBar, contentBackground, PhotoBottomBar } from '../../widgets/cl
 import { useLocalFileUrl } from '../../widgets/local_picture';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';
 import { TintedPicture } from '../../widgets/tinted_picture';
-import { CaptureType } from '../camera/camera_logic';
+import { CaptureType } from '../camera/capture_type';
 import { DEFAULT_CROP_FRAME } from './crop_size';
 import { ImageCropView } from './crop_view';
 import { appSolveCropDeps, SolveCropLogic } from './solve_crop_logic';

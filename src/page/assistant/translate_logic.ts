@@ -3,7 +3,7 @@ import { BaseLogic } from '../../utils/base_logic';
 import { failureText } from '../../utils/my_exception';
 import { dismissLoading, showLoading, showShortToast } from '../../utils/nav_extension';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { CaptureType } from '../camera/camera_logic';
+import { CaptureType } from '../camera/capture_type';
 import { user } from '../user_logic';
 import { studyToolApi } from './study_tool_api';
 

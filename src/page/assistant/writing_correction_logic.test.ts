@@ -106,16 +106,18 @@ describe('leaving the page ends the polling', () => {
     expect(events.slice(shownBefore)).toEqual(['dismiss']);
   });
 
-  it('a first reply that arrives after leaving starts no polling', async () => {
+  it('a first reply that arrives after leaving starts no polling; the overlay went with the page', async () => {
     let answer!: (task: WritingEntity) => void;
-    const { logic, calls } = harness(() => new Promise((resolve) => (answer = resolve)));
+    const { logic, calls, events } = harness(() => new Promise((resolve) => (answer = resolve)));
     logic.onInit();
     await vi.advanceTimersByTimeAsync(300);
     logic.onClose();
+    expect(events).toEqual(['show', 'dismiss']);
     answer(entity({ id: 't1' }));
     await vi.advanceTimersByTimeAsync(5 * POLL_INTERVAL_MS);
     expect(logic.polling).toBe(false);
     expect(calls).toEqual([]);
+    expect(events).toEqual(['show', 'dismiss']);
   });
 
   it('leaving before the upload starts uploads nothing', async () => {

@@ -36,6 +36,8 @@ export class WritingCorrectionLogic extends BaseLogic {
   result: WritingEntity | null = null;
   polling = false;
   private closed = false;
+  /** This page's overlay is up; only this page takes it away, and only once. */
+  private overlayShown = false;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -60,40 +62,47 @@ export class WritingCorrectionLogic extends BaseLogic {
   override onClose(): void {
     this.closed = true;
     clearTimeout(this.startTimer);
-    if (this.polling) {
-      this.setPolling(false);
-      this.deps.dismissLoading();
-    }
+    this.setPolling(false);
+    this.hideOverlay();
     super.onClose();
   }
 
-  async uploadImage(): Promise<void> {
+  private showOverlay(): void {
+    this.overlayShown = true;
     this.deps.showLoading();
+  }
+
+  // Once the page is gone its overlay was taken away; a later one belongs to another screen.
+  private hideOverlay(): void {
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    this.deps.dismissLoading();
+  }
+
+  async uploadImage(): Promise<void> {
+    this.showOverlay();
     let task: WritingEntity | null;
     try {
       const address = await this.deps.upload(this.path);
       task = await this.deps.start(address);
     } catch (error) {
-      this.deps.dismissLoading();
+      this.hideOverlay();
       this.deps.toast(failureText(error));
       return;
     }
     const id = task?.id;
     if (id === null || id === undefined || id === '') {
       this.setResult(task);
-      this.deps.dismissLoading();
+      this.hideOverlay();
       return;
     }
-    if (this.closed) {
-      this.deps.dismissLoading();
-      return;
-    }
+    if (this.closed) return;
     this.setPolling(true);
     void this.waitForResult(id);
   }
 
   private async waitForResult(id: string): Promise<void> {
-    this.deps.showLoading();
+    this.showOverlay();
     for (;;) {
       await this.deps.wait(POLL_INTERVAL_MS);
       if (!this.polling) break;
@@ -112,13 +121,12 @@ export class WritingCorrectionLogic extends BaseLogic {
       }
       if (reply?.status === 2) {
         this.setPolling(false);
-        this.deps.dismissLoading();
+        this.hideOverlay();
         this.deps.toast('处理失败，请稍后重试');
         return;
       }
     }
-    // Once the page is gone its overlay was taken away; a later one belongs to another screen.
-    if (!this.closed) this.deps.dismissLoading();
+    this.hideOverlay();
   }
 
   private setResult(result: WritingEntity | null): void {

@@ -7,9 +7,6 @@ import { pickOneImage } from '../../utils/image_picker';
 import { showShortToast } from '../../utils/nav_extension';
 import { compressPhoto, openFirstCamera, type CameraController } from './camera_device';
 
-/** Which tool a photo is for: photo translation, writing correction, or (any other value) problem solving. */
-export const CaptureType = { translate: 0, writing: 1, solve: 2 } as const;
-
 export const PHOTO_RATIONALE = '需要您授权以后，才能获取相册中需要翻译的图片';
 
 /** What the camera screen uses of the device, the gallery, the file cache and the navigator. */
@@ -128,7 +125,7 @@ export class CameraLogic extends BaseLogic {
 
   /** A photo that arrives after the camera was closed goes nowhere: replacing would hit the page below. */
   private nextStep(path: string): void {
-    if (this.closed) return;
+    if (this.closed || this.context?.finished) return;
     this.deps.handOver(this.captureType, path);
   }
 }

@@ -9,7 +9,8 @@ import { w } from '../../utils/screen_util';
 import { CloseAppBar, contentBackground, PhotoBottomBar } from '../../widgets/close_app_bar';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';
 import { TintedPicture } from '../../widgets/tinted_picture';
-import { appCameraDeps, CameraLogic, CaptureType } from './camera_logic';
+import { appCameraDeps, CameraLogic } from './camera_logic';
+import { CaptureType } from './capture_type';
 import type { CameraController } from './camera_device';
 
 /** The tool's first page takes the camera's place, so Back from it returns to where the camera was opened. */

@@ -1,7 +1,7 @@
 import { TabItemEntity } from '../../../entity/tab_item_entity';
 import { Img } from '../../../utils/img';
 import { push } from '../../../utils/nav_extension';
-import { CaptureType } from '../../camera/camera_logic';
+import { CaptureType } from '../../camera/capture_type';
 import { user } from '../../user_logic';
 
 /** What the tool cards use of the session and the navigator. */

@@ -11,13 +11,13 @@ const sortTab = (title: string, sort: number) => new TabItemEntity().copyWith(ti
 
 /** The study-tools tab: its tool cards, the feed's sort tabs and the grade that filters it. */
 export class TabAssistantLogic extends BaseLogic {
-  private tools: readonly TabItemEntity[] | null = null;
   readonly sortTabs: TabItemEntity[] = observable.array([sortTab('最新', 1), sortTab('最热', 2)], { deep: false });
   selectedIndex = 0;
   menuShowing = false;
   // The level list as it stands when the tab is first opened; later changes of the list do not move it.
   selectedGrade: LevelEntity | null = user().levelList[0] ?? null;
   private tabController: TabController | null = null;
+  private tools: readonly TabItemEntity[] | null = null;
   private readonly stops: (() => void)[] = [];
 
   constructor() {
@@ -32,7 +32,7 @@ export class TabAssistantLogic extends BaseLogic {
     });
   }
 
-  /** Built at first use: the cards' pictures need the app's configuration. */
+  /** The tool cards; built on first use, since their pictures need the loaded configuration. */
   get toolItems(): readonly TabItemEntity[] {
     this.tools ??= assistantToolItems();
     return this.tools;
