@@ -9,7 +9,7 @@ export function withServedStorage<T>(standIn: StandIn, value: T): T {
   return JSON.parse(JSON.stringify(value).replaceAll(FIXTURE_STORAGE, standIn.storageEndpoint)) as T;
 }
 
-/** The object behind an address of this stand-in's storage that the app uploaded (in the given state space), or none. */
+/** The object behind an address of this stand-in's storage that the app uploaded (in its own state space), or none. */
 export function uploadedObject(state: StandInState, standIn: StandIn, address: string): { body: Buffer; contentType: string } | undefined {
   let url: URL;
   try {
@@ -24,6 +24,5 @@ export function uploadedObject(state: StandInState, standIn: StandIn, address: s
 }
 
 /** True when the address names an object the app uploaded to this stand-in's storage. */
-export function isUploaded(standIn: StandIn, address: string): boolean {
-  return uploadedObject(standIn.state, standIn, address) !== undefined;
-}
+export const isUploaded = (state: StandInState, standIn: StandIn, address: string): boolean =>
+  uploadedObject(state, standIn, address) !== undefined;

@@ -1,6 +1,7 @@
 import type { StandIn } from '../standin';
 import { accountArea } from './account';
 import { appSwitchArea } from './app_switch';
+import { chatArea } from './chat';
 import { commonStsArea } from './common_sts';
 import { dialogueVideoArea } from './dialogue_video';
 import { feedbackArea } from './feedback';
@@ -28,4 +29,5 @@ export const areas: Area[] = [
   upgradeArea,
   videoFeedArea,
   studyToolArea,
+  chatArea,
 ];

@@ -1,6 +1,7 @@
 import { StandInFailure } from '../envelope';
 import type { StandIn } from '../standin';
-import { uploadedObject, withServedStorage } from '../storage_addresses';
+import type { StandInState } from '../state';
+import { isUploaded, withServedStorage } from '../storage_addresses';
 import { phoneOfSession } from './account';
 
 type Note = Record<string, unknown> & { id: number };
@@ -32,25 +33,55 @@ const TEXT_BODY = {
   additionalProperties: false,
   properties: { text: { type: 'string', minLength: 1 } },
 };
-/** The dubbing screen saves a line by its text alone; a word from the chat comes with its dictionary data. */
+const PRON = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { pronounce: { type: ['string', 'null'] }, text: { type: ['string', 'null'] }, playing: { type: ['boolean', 'null'] } },
+};
+/** A word's dictionary data as the app writes it back (`NoteWordsData`). */
+const WORD_DATA = {
+  type: ['object', 'null'],
+  additionalProperties: false,
+  properties: {
+    explain: {
+      type: ['object', 'null'],
+      additionalProperties: false,
+      properties: {
+        case_word: { type: ['array', 'null'], items: { type: 'string' } },
+        word_means: {
+          type: ['array', 'null'],
+          items: {
+            type: 'object',
+            additionalProperties: false,
+            properties: { means: { type: ['array', 'null'], items: { type: 'string' } }, part: { type: ['string', 'null'] } },
+          },
+        },
+      },
+    },
+    pron_am: { ...PRON, type: ['object', 'null'] },
+    pron_en: { ...PRON, type: ['object', 'null'] },
+    pronounce: { type: ['string', 'null'] },
+    word: { type: ['string', 'null'] },
+  },
+};
+/** The chat's sheet saves a word with its dictionary data; the dubbing screen saves a line by its text alone. */
 const SAVE_BODY = {
   type: 'object',
   required: ['text'],
   additionalProperties: false,
-  properties: { text: { type: 'string', minLength: 1 }, data: { type: ['object', 'null'] } },
+  properties: { text: { type: 'string', minLength: 1 }, data: WORD_DATA },
 };
 
 /** The score the stand-in gives every practice recording: four stars and a part of the fifth. */
 export const NOTE_ORAL_SCORE = 86;
 
 /** Each account's notebook, copied from the fixture "notes" at its first use (so a seed before it counts). */
-function notebookOf(standIn: StandIn, token: string): Note[] {
-  const key = `notebook:${phoneOfSession(standIn.state, token) ?? token}`;
-  let notes = standIn.state.memory.get(key) as Note[] | undefined;
-  if (!notes) {
-    notes = withServedStorage(standIn, standIn.state.fixture<Note[]>('notes'));
-    standIn.state.memory.set(key, notes);
-  }
+function notebookOf(standIn: StandIn, state: StandInState, token: string): Note[] {
+  const key = `notebook:${phoneOfSession(state, token) ?? token}`;
+  const kept = state.memory.get(key) as Note[] | undefined;
+  if (kept) return kept;
+  const notes = withServedStorage(standIn, state.fixture<Note[]>('notes'));
+  state.memory.set(key, notes);
   return notes;
 }
 
@@ -67,8 +98,8 @@ export const notebookArea = (standIn: StandIn): void => {
     path: '/studyTool/note/page',
     auth: true,
     body: PAGE_BODY,
-    handler: ({ token, input }) => {
-      const notes = notebookOf(standIn, token);
+    handler: ({ state, token, input }) => {
+      const notes = notebookOf(standIn, state, token);
       const pageNum = Number(input.pageNum);
       const pageSize = Number(input.pageSize);
       const from = (pageNum - 1) * pageSize;
@@ -80,9 +111,9 @@ export const notebookArea = (standIn: StandIn): void => {
     path: '/studyTool/note/del',
     auth: true,
     body: DELETE_BODY,
-    handler: ({ token, input }) => {
+    handler: ({ state, token, input }) => {
       const ids = new Set(input.list as number[]);
-      const notes = notebookOf(standIn, token);
+      const notes = notebookOf(standIn, state, token);
       const kept = notes.filter((n) => !ids.has(n.id));
       notes.splice(0, notes.length, ...kept);
       return null;
@@ -93,16 +124,28 @@ export const notebookArea = (standIn: StandIn): void => {
     path: '/studyTool/note/info',
     auth: true,
     body: INFO_BODY,
-    handler: ({ token, input }) => noteOf(notebookOf(standIn, token), input.id),
+    handler: ({ state, token, input }) => noteOf(notebookOf(standIn, state, token), input.id),
   });
 
   endpoint({
     path: '/studyTool/note/exist',
     auth: true,
     body: TEXT_BODY,
-    handler: ({ token, input }) => {
-      const note = notebookOf(standIn, token).find((n) => n.text === input.text);
+    handler: ({ state, token, input }) => {
+      const note = notebookOf(standIn, state, token).find((n) => n.text === input.text);
       return { exist: note !== undefined, data: note?.data ?? null };
+    },
+  });
+
+  endpoint({
+    path: '/studyTool/word',
+    auth: true,
+    body: TEXT_BODY,
+    handler: ({ state, input }) => {
+      const text = String(input.text);
+      const known = withServedStorage(standIn, state.fixture<Record<string, unknown>>('words'))[text.toLowerCase()];
+      // A word the dictionary lacks still answers its spelling, without pronunciations or meanings.
+      return known ?? { word: text, explain: { case_word: [], word_means: [] } };
     },
   });
 
@@ -110,8 +153,8 @@ export const notebookArea = (standIn: StandIn): void => {
     path: '/studyTool/note/save',
     auth: true,
     body: SAVE_BODY,
-    handler: ({ token, input }) => {
-      const notes = notebookOf(standIn, token);
+    handler: ({ state, token, input }) => {
+      const notes = notebookOf(standIn, state, token);
       const text = String(input.text);
       if (notes.some((n) => n.text === text)) return false;
       const id = Math.max(100, ...notes.map((n) => n.id)) + 1;
@@ -136,9 +179,9 @@ export const notebookArea = (standIn: StandIn): void => {
     auth: true,
     body: ORAL_BODY,
     handler: ({ state, token, input }) => {
-      const note = noteOf(notebookOf(standIn, token), input.id);
+      const note = noteOf(notebookOf(standIn, state, token), input.id);
       const audioUrl = String(input.audioUrl);
-      if (!uploadedObject(state, standIn, audioUrl)) throw new StandInFailure(4001, '录音文件不存在');
+      if (!isUploaded(state, standIn, audioUrl)) throw new StandInFailure(4001, '录音文件不存在');
       Object.assign(note, { pronAccuracy: NOTE_ORAL_SCORE, suggestedScore: NOTE_ORAL_SCORE, userAudioUrl: audioUrl });
       return {
         pronAccuracy: NOTE_ORAL_SCORE,

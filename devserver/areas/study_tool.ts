@@ -1,5 +1,6 @@
 import { StandInFailure } from '../envelope';
 import type { StandIn } from '../standin';
+import type { StandInState } from '../state';
 import { isUploaded, withServedStorage } from '../storage_addresses';
 
 const IMAGE_BODY = {
@@ -19,8 +20,8 @@ const RESULT_BODY = { type: 'object', required: ['id'], additionalProperties: fa
 type Writing = { task: { id: string }; report: Record<string, unknown> };
 
 /** The photo must be one the app uploaded to this stand-in's storage. */
-function uploadedImage(standIn: StandIn, input: Record<string, unknown>): void {
-  if (!isUploaded(standIn, String(input.imageUrl))) throw new StandInFailure(4001, '图片不存在');
+function uploadedImage(state: StandInState, standIn: StandIn, input: Record<string, unknown>): void {
+  if (!isUploaded(state, standIn, String(input.imageUrl))) throw new StandInFailure(4001, '图片不存在');
 }
 
 /**
@@ -29,15 +30,16 @@ function uploadedImage(standIn: StandIn, input: Record<string, unknown>): void {
  */
 export const studyToolArea = (standIn: StandIn): void => {
   const { endpoint } = standIn;
-  const fixture = <T>(name: string) => withServedStorage(standIn, standIn.state.fixture<T>(name));
+  // Seeds and uploads live in the caller's state space.
+  const fixture = <T>(state: StandInState, name: string) => withServedStorage(standIn, state.fixture<T>(name));
 
   endpoint({
     path: '/studyTool/questionBankSearch',
     auth: true,
     body: IMAGE_BODY,
-    handler: ({ input }) => {
-      uploadedImage(standIn, input);
-      return fixture('solve_result');
+    handler: ({ state, input }) => {
+      uploadedImage(state, standIn, input);
+      return fixture(state, 'solve_result');
     },
   });
 
@@ -45,9 +47,9 @@ export const studyToolArea = (standIn: StandIn): void => {
     path: '/studyTool/zhToEnTranslators',
     auth: true,
     body: TRANSLATE_BODY,
-    handler: ({ input }) => {
+    handler: ({ state, input }) => {
       const text = String(input.text);
-      const known = fixture<Record<string, Record<string, string>>>('translations')[String(input.type)]?.[text.trim()];
+      const known = fixture<Record<string, Record<string, string>>>(state, 'translations')[String(input.type)]?.[text.trim()];
       return { translatorsText: known ?? `${input.type === 1 ? 'EN' : '中文'}: ${text.trim()}` };
     },
   });
@@ -56,9 +58,9 @@ export const studyToolArea = (standIn: StandIn): void => {
     path: '/studyTool/imageTranslators',
     auth: true,
     body: IMAGE_BODY,
-    handler: ({ input }) => {
-      uploadedImage(standIn, input);
-      return fixture('image_translate');
+    handler: ({ state, input }) => {
+      uploadedImage(state, standIn, input);
+      return fixture(state, 'image_translate');
     },
   });
 
@@ -66,9 +68,9 @@ export const studyToolArea = (standIn: StandIn): void => {
     path: '/studyTool/imageEnglishWritingCorrection',
     auth: true,
     body: IMAGE_BODY,
-    handler: ({ input }) => {
-      uploadedImage(standIn, input);
-      return fixture<Writing>('writing_correction').task;
+    handler: ({ state, input }) => {
+      uploadedImage(state, standIn, input);
+      return fixture<Writing>(state, 'writing_correction').task;
     },
   });
 
@@ -76,8 +78,8 @@ export const studyToolArea = (standIn: StandIn): void => {
     path: '/studyTool/englishWritingCorrectionResult',
     auth: true,
     body: RESULT_BODY,
-    handler: ({ input }) => {
-      const writing = fixture<Writing>('writing_correction');
+    handler: ({ state, input }) => {
+      const writing = fixture<Writing>(state, 'writing_correction');
       if (input.id !== writing.task.id) throw new StandInFailure(4404, '批改任务不存在');
       return writing.report;
     },

@@ -124,6 +124,12 @@ export const appRoutes: readonly RouteEntry[] = [
     (m) => createElement(m.TabParentPage),
   ),
   route(
+    '/aiChatPage',
+    () => import('../page/home/ai_chat_page'),
+    (m, args) => createElement(m.AiChatPage, { sceneEntity: (args as SceneListEntity | undefined) ?? null }),
+    optionalKind(SceneListEntity),
+  ),
+  route(
     '/sceneInfoPage',
     () => import('../page/home/scene_info_page'),
     (m, args) => createElement(m.SceneInfoPage, { sceneEntity: args as SceneListEntity }),
