@@ -19,26 +19,27 @@ test.describe('editing a generated script', () => {
     await expect(items.nth(2)).toHaveAttribute('data-selected', 'true');
     await expect.poll(async () => (await videoState(page)).at).toBeGreaterThanOrEqual(4);
 
-    await items.nth(1).locator('.line-en').click();
-    await expect(items.nth(1)).toHaveAttribute('data-selected', 'true');
+    await items.nth(0).locator('.line-en').click();
+    await expect(items.nth(0)).toHaveAttribute('data-selected', 'true');
     await expect(items.nth(2)).toHaveAttribute('data-selected', 'false');
     const field = lineEditor(page).locator('input');
-    await expect(field).toHaveValue('To the library. Want to come with me?');
+    await expect(field).toHaveValue('Hi Tom, where are you going?');
     await expect(field).toBeFocused();
-    expect((await videoState(page)).paused).toBe(false);
-    await field.fill('  To the park.  ');
+    // The line's range (0.2 s to 2.6 s) plays on under the editor.
+    await expect.poll(async () => (await videoState(page)).paused).toBe(false);
+    await field.fill('  Hi Tom, where to?  ');
     await field.press('Enter');
     await expect(lineEditor(page)).toHaveCount(0);
-    await expect(items.nth(1).locator('.line-en')).toHaveText(/To the park\.$/);
+    await expect(items.nth(0).locator('.line-en')).toHaveText(/Hi Tom, where to\?$/);
 
     // Closed without confirming: the line keeps its text.
-    await items.nth(0).locator('.line-en').click();
+    await items.nth(1).locator('.line-en').click();
     await lineEditor(page).locator('input').fill('Something else');
     await lineEditor(page)
       .locator('.dub-words-modify-outside')
       .click({ position: { x: 200, y: 100 } });
     await expect(lineEditor(page)).toHaveCount(0);
-    await expect(items.nth(0).locator('.line-en')).toHaveText(/Hi Tom, where are you going\?$/);
+    await expect(items.nth(1).locator('.line-en')).toHaveText(/To the library\. Want to come with me\?$/);
 
     await editor.getByRole('button', { name: '下一步' }).click();
     const confirm = editor.getByRole('button', { name: '确认并开始配音' });
@@ -55,7 +56,7 @@ test.describe('editing a generated script', () => {
 
     const dubbing = await onRoute(page, '/videoDubPage');
     await expect(dubbing.locator('.dub-line')).toHaveCount(3);
-    await expect(dubbing.locator('.dub-line').nth(1)).toContainText('To the park.');
+    await expect(dubbing.locator('.dub-line').nth(0)).toContainText('Hi Tom, where to?');
     const [sent] = await standIn.requests(EDIT);
     expect(sent?.body).toEqual({
       description: 'Two friends meet.',
@@ -63,13 +64,19 @@ test.describe('editing a generated script', () => {
       id: 501,
       videoScriptList: [
         {
-          dialogue: 'Hi Tom, where are you going?',
+          dialogue: 'Hi Tom, where to?',
           endTime: 2600,
           prompt: 'Lucy greets Tom',
           startTime: 200,
           translate: '嗨，汤姆，你要去哪儿？',
         },
-        { dialogue: 'To the park.', endTime: null, prompt: 'Tom answers', startTime: 2800, translate: '去图书馆。想和我一起去吗？' },
+        {
+          dialogue: 'To the library. Want to come with me?',
+          endTime: null,
+          prompt: 'Tom answers',
+          startTime: 2800,
+          translate: '去图书馆。想和我一起去吗？',
+        },
         { dialogue: 'See you tomorrow.', endTime: 5800, prompt: 'Lucy says goodbye', startTime: 4000, translate: '明天见。' },
       ],
     });
