@@ -3,7 +3,7 @@ import type { OralEntity } from '../../entity/oral_entity';
 import type { VideoInfoEntity, VideoInfoVideoScriptList } from '../../entity/video_info_entity';
 import { BaseLogic } from '../../utils/base_logic';
 import { failureText, MyException } from '../../utils/my_exception';
-import { PlayMarks } from '../mine/play_marks';
+import { PlayMarks } from '../play_marks';
 import type { AudioFinish } from '../on_audio_player';
 import { lineMs, ObservedVideo, type ScreenVideoPlayer } from './observed_video';
 import { underLoading, type ScreenFeedback } from './screen_feedback';
