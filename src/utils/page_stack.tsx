@@ -24,6 +24,14 @@ function RouteView({ route }: { route: AppRoute }) {
   return <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
 }
 
+let transitionCode: Promise<typeof import('./page_transition')> | undefined;
+const loadPageTransition = () => (transitionCode ??= import('./page_transition'));
+
+/** Loads the page transition ahead of the first animated push, for a flow that waits before making it. */
+export function preloadPageTransition(): void {
+  loadPageTransition().catch((error: unknown) => debugPrint('the page transition was not preloaded', error));
+}
+
 interface NavView {
   params?: { route?: AppRoute };
 }
@@ -49,7 +57,7 @@ class IonNavHost implements PageHost {
   private async whenReady(animated: boolean): Promise<void> {
     if (animated && !this.transitionAsked) {
       this.transitionAsked = true;
-      this.ready = import('./page_transition').then(
+      this.ready = loadPageTransition().then(
         ({ pageTransition }) => (this.nav.animation = pageTransition),
         (error: unknown) => debugPrint("the page transition failed to load; the toolkit's own is used", error),
       );

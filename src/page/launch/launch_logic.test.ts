@@ -19,10 +19,19 @@ vi.mock('../../utils/nav_extension', async (original) => ({
   pushReplace: vi.fn(async () => undefined),
 }));
 
+vi.mock('../../utils/page_stack', () => ({ preloadPageTransition: vi.fn(() => void steps.push('preload transition')) }));
+
 let steps: string[];
 
-/** The flow once consent is stored: the home page's code loads ahead, then the carrier SDK, then the probe. */
-const UP_TO_THE_PROBE = ['preload /homePage', 'consent [true]', 'setup ["app-key"]', 'debug [false]', 'probe /vq/api/common/getAppSwitch'];
+/** The flow once consent is stored: the home page's code and its transition load ahead, then the carrier SDK, then the probe. */
+const UP_TO_THE_PROBE = [
+  'preload /homePage',
+  'preload transition',
+  'consent [true]',
+  'setup ["app-key"]',
+  'debug [false]',
+  'probe /vq/api/common/getAppSwitch',
+];
 
 function record(name: string) {
   return async (...args: unknown[]) => void steps.push(args.length ? `${name} ${JSON.stringify(args)}` : name);

@@ -9,6 +9,7 @@ import { exitApp } from '../../utils/exit_app';
 import { MultiAppConfig } from '../../utils/multi_app_config';
 import { myRouter } from '../../utils/my_router';
 import { pushReplace } from '../../utils/nav_extension';
+import { preloadPageTransition } from '../../utils/page_stack';
 import { SP } from '../../utils/sp';
 import { startupMark } from '../../utils/startup_marks';
 import { showPrivacyDialog } from '../dialog/privacy_dialog';
@@ -17,6 +18,12 @@ import { user } from '../user_logic';
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const HOME_ROUTE = '/homePage';
+
+/** The home page and the transition that brings it in, loaded while the flow still waits. */
+function preloadHome(): void {
+  myRouter.preload(HOME_ROUTE);
+  preloadPageTransition();
+}
 
 /** Pause between two probes of a server that did not answer. */
 export const PROBE_INTERVAL_MS = 1000;
@@ -57,9 +64,9 @@ export class LaunchLogic extends BaseLogic {
       startupMark('consent wait ended');
       if ((await showPrivacyDialog(this.context)) !== true) return exitApp();
       SP.isAgreement = true;
-      myRouter.preload(HOME_ROUTE);
+      preloadHome();
       await sleep(100);
-    } else myRouter.preload(HOME_ROUTE);
+    } else preloadHome();
     await this.carrier('collection consent', () => CarrierLogin.setCollectionAuth(true));
     startupMark('carrier wait started');
     await sleep(100);
