@@ -20,6 +20,9 @@ function ToolCard({ item }: { item: TabItemEntity }) {
         flexShrink: 0,
         backgroundImage: background.src ? `url("${background.src}")` : undefined,
         backgroundSize: '100% 100%',
+        // The card's picture has rounded corners; clip to them whatever the picture's own corners hold.
+        borderRadius: w(14),
+        overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
