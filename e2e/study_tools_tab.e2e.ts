@@ -39,7 +39,8 @@ test.describe('the study-tools tab', () => {
     await expect(chip).toHaveAttribute('aria-expanded', 'true');
     await expect(page.locator('.assistant-grade-menu')).toBeVisible();
     await expect(page.locator('.assistant-grade-item')).toHaveText(['入门', '初级', '中级']);
-    await page.mouse.click(40, 700);
+    // Through the layer itself, so the tap waits for the menu to have settled.
+    await page.locator('.grade-menu-layer').click({ position: { x: 40, y: 700 } });
     await expect(page.locator('.assistant-grade-menu')).toHaveCount(0);
     await expect(chip).toHaveAttribute('aria-expanded', 'false');
     await expect(chip).toHaveText('入门');
