@@ -27,6 +27,9 @@ export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   feedback_record: 'FeedbackRecordEntity',
   levels: { each: { list: 'LevelEntity' } },
   notes: { list: 'NoteWordsEntity' },
+  own_works: {
+    members: { dubbed: { list: 'VideoInfoEntity' }, materials: { list: 'VideoInfoEntity' }, others: { list: 'VideoInfoEntity' } },
+  },
   scene_labels: { list: 'LabelEntity' },
   scene_random: { raw: 'the titles a random scene is drawn from' },
   scenes: { each: { list: 'SceneListEntity' } },

@@ -5,6 +5,7 @@ import { commonStsArea } from './common_sts';
 import { dialogueVideoArea } from './dialogue_video';
 import { feedbackArea } from './feedback';
 import { notebookArea } from './notebook';
+import { ownWorksArea } from './own_works';
 import { sceneArea } from './scene';
 import { teacherArea } from './teacher';
 import { upgradeArea } from './upgrade';
@@ -23,6 +24,7 @@ export const areas: Area[] = [
   dialogueVideoArea,
   voiceArea(),
   notebookArea,
+  ownWorksArea,
   sceneArea,
   upgradeArea,
   videoFeedArea,

@@ -150,6 +150,11 @@ export const appRoutes: readonly RouteEntry[] = [
     requiredInt,
   ),
   route(
+    '/creativeCenterPage',
+    () => import('../page/creative/creative_center_page'),
+    (m) => createElement(m.CreativeCenterPage),
+  ),
+  route(
     '/contactUsPage',
     () => import('../page/mine/contact_us_page'),
     (m) => createElement(m.ContactUsPage),
