@@ -155,6 +155,12 @@ export const appRoutes: readonly RouteEntry[] = [
     (m) => createElement(m.CreativeCenterPage),
   ),
   route(
+    '/mineVideoInfoPage',
+    () => import('../page/creative/mine_video_info_page'),
+    (m, id) => createElement(m.MineVideoInfoPage, { id: id as number }),
+    requiredInt,
+  ),
+  route(
     '/contactUsPage',
     () => import('../page/mine/contact_us_page'),
     (m) => createElement(m.ContactUsPage),

@@ -57,8 +57,8 @@ function MaterialText({ work }: { work: VideoInfoEntity }) {
   );
 }
 
-const WorkRow = observer(function WorkRow({ logic, work }: { logic: MineVideoListLogic; work: VideoInfoEntity }) {
-  const manageMode = logic.manageMode;
+// Drawn with the list: a selection flips a plain flag of the record, which the list's refresh redraws.
+function WorkRow({ logic, work, manageMode }: { logic: MineVideoListLogic; work: VideoInfoEntity; manageMode: boolean }) {
   return (
     <MyGestureDetector onTap={() => logic.tapWork(work)}>
       <div
@@ -86,7 +86,7 @@ const WorkRow = observer(function WorkRow({ logic, work }: { logic: MineVideoLis
       </div>
     </MyGestureDetector>
   );
-});
+}
 
 const ListManageBar = observer(function ListManageBar({ logic }: { logic: MineVideoListLogic }) {
   if (!logic.manageMode) return null;
@@ -116,7 +116,7 @@ export const MineVideoListPage = observer(function MineVideoListPage({
             style={{ display: 'flex', flexDirection: 'column', gap: w(16), padding: `${w(10)} 0 calc(${w(20)} + ${safeBottomPadding}px)` }}
           >
             {logic.videoList.map((work, index) => (
-              <WorkRow key={`${String(work.id ?? '')}_${index}`} logic={logic} work={work} />
+              <WorkRow key={`${String(work.id ?? '')}_${index}`} logic={logic} work={work} manageMode={logic.manageMode} />
             ))}
           </div>
         </RefreshList>
