@@ -54,7 +54,10 @@ const Details = observer(function Details({ logic }: { logic: MineVideoInfoLogic
 function FinishView({ logic }: { logic: MineVideoInfoLogic }) {
   const info = logic.videoInfo;
   return (
-    <div className="mine-video-finish" style={{ background: kWhite().css, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      className="mine-video-finish"
+      style={{ flex: 1, background: kWhite().css, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div style={{ marginTop: w(60) }}>
         <CachedImage url={Img.icon_dub_finish} width={120} height={120} fit="contain" />
       </div>
@@ -89,7 +92,7 @@ export const MineVideoInfoPage = observer(function MineVideoInfoPage({ id }: { i
   );
   return (
     <IonPage data-route="/mineVideoInfoPage">
-      <IonContent fullscreen>
+      <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: kWhite().css }}>
           <PlayerBand>
             <VideoPlayView width={428} height={278} controller={logic.videoController} />
