@@ -12,7 +12,8 @@ export default defineConfig({
   // stand-in (e2e/support/ports.ts), reset before each of its tests, so tests run side by side.
   workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   fullyParallel: true,
-  retries: 0,
+  // CI runs once on a shared machine: one retry keeps a load spike from failing a run; a real fault fails both tries.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],

@@ -25,6 +25,7 @@ export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   app_switch: { raw: 'switches of the launch probe, which the app does not read' },
   balance: 'BalanceEntity',
   feedback_record: 'FeedbackRecordEntity',
+  feedback_reply: { each: 'FeedbackReplyEntity' },
   levels: { each: { list: 'LevelEntity' } },
   notes: { list: 'NoteWordsEntity' },
   own_works: {

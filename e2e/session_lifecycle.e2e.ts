@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { openMineEntry, settingRow } from './support/app_routes';
+import { expect, openOverlay, test } from './support/fixtures';
 import { expectFrame, privacyDialog } from './support/launch';
-import { lockedPage, oneKeyPage, openBench, openLocked, signInBySms, signOut, toSmsPage } from './support/session_bench';
+import { lockedPage, oneKeyPage, openBench, openLocked, signInBySms, toSmsPage } from './support/session_bench';
 import { standIn } from './support/standin';
 
 /** From now on, notes the name (route or page) of every page that comes on top, in order. */
@@ -57,8 +58,10 @@ test.describe('the session across launches', () => {
     await expect(lockedPage(page)).toBeVisible();
 
     const before = (await standIn.requests('/vq/api/common/getAppSwitch')).length;
+    await openMineEntry(page, '设置');
+    await settingRow(page, '退出登录').click();
     await notePagesOnTop(page);
-    await signOut(page);
+    await openOverlay(page).getByText('确定', { exact: true }).click();
     await expectFrame(page);
     // The launch page stays little more than half a second: polling for it could miss it.
     const seen = await page.evaluate(() => (window as unknown as { pagesOnTop: string[] }).pagesOnTop);

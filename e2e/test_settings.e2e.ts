@@ -1,17 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, openOverlay, test, topPage } from './support/fixtures';
+import { openMineEntry, settingRow, shownPage } from './support/app_routes';
+import { expect, openOverlay, test } from './support/fixtures';
 import { privacyDialog } from './support/launch';
 import { APP_DEBUG_URL, ports } from './support/ports';
 import { standIn } from './support/standin';
 
-const row = (page: Page, title: string) => topPage(page).locator('.test-setting-row').filter({ hasText: title });
+const row = (page: Page, title: string) => shownPage(page).locator('.test-setting-row').filter({ hasText: title });
 
+/** In a debug build the settings page shows "测试设置", which pushes the test settings directly. */
 async function openTestSettings(page: Page) {
   await page.goto(APP_DEBUG_URL);
   await privacyDialog(page).getByRole('button', { name: '同意并继续' }).click();
-  await expect.poll(async () => (await standIn.requests('/vq/api/user/checkToken')).length).toBe(1);
-  await page.evaluate(() => void (window as unknown as { openTestSettingPage: () => Promise<unknown> }).openTestSettingPage());
-  await expect(topPage(page)).toHaveAttribute('data-route', '/testSettingPage');
+  await openMineEntry(page, '设置');
+  await expect(shownPage(page).locator('.arrow-row')).toHaveText(['注销账号', '测试设置', '服务条款', '关于我们', '退出登录']);
+  await settingRow(page, '测试设置').click();
+  await expect(shownPage(page)).toHaveAttribute('data-route', '/testSettingPage');
 }
 
 async function choose(page: Page, title: string, choice: string) {

@@ -14,8 +14,7 @@ import { installSession } from './page/user_logic';
 import { setUpgradeCheck } from './page/upgrade_check';
 import { CarrierLogin } from './plugins/carrier_login';
 import { VdUtils } from './plugins/vd_utils';
-import { exposeTestSettings } from './page/settings/open_test_setting_page';
-import { debugMode, initDebugMode } from './utils/debug_mode';
+import { initDebugMode } from './utils/debug_mode';
 import { debugPrint } from './utils/debug_print';
 import { MultiAppConfig } from './utils/multi_app_config';
 import { isAndroid, isNativeShell } from './utils/platform';
@@ -38,7 +37,6 @@ async function main(): Promise<void> {
   await initDebugMode(() => (isAndroid() ? VdUtils.getAndroidMetaValue('app_debug') : VdUtils.getIosInfoValue('app_debug')));
   await configLoaded;
   document.title = MultiAppConfig.appName;
-  if (debugMode) exposeTestSettings();
 
   installSession();
   // The upgrade's code loads only when the frame starts the check.

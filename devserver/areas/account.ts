@@ -135,5 +135,16 @@ export const accountArea: Area = ({ endpoint }) => {
     },
   });
 
+  // Deletes the account: its session ends with it.
+  endpoint({
+    path: '/user/logout',
+    auth: true,
+    handler: ({ state, token }) => {
+      state.tokens.delete(token);
+      state.memory.delete(sessionKey(token));
+      return null;
+    },
+  });
+
   endpoint({ path: '/user/userSparEquityInfoZel', auth: true, handler: ({ state }) => state.fixture('balance') });
 };

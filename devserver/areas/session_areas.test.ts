@@ -103,7 +103,12 @@ describe('endpoints of a signed-in learner', () => {
     ['/user/checkToken', 'POST', undefined, { valid: true }],
     ['/user/getUserInfo', 'POST', undefined, { nickName: expect.any(String), userId: '212345678' }],
     ['/user/userSparEquityInfoZel', 'POST', undefined, { todayOutputWord: 128, todayPracticeDuration: 900, totalPracticeDuration: 36000 }],
-    ['/mine/feedbackRecord', 'POST', undefined, { replyNumber: 2, feedbackRecordListVos: [expect.objectContaining({ id: 31 })] }],
+    [
+      '/mine/feedbackRecord',
+      'POST',
+      undefined,
+      { replyNumber: 3, feedbackRecordListVos: [expect.objectContaining({ id: 41 }), expect.anything(), expect.anything()] },
+    ],
     ['/studyTool/dialogueVideo/taskStatus', 'GET', undefined, { id: 501, status: { desc: '生成中', value: 1 } }],
   ] as const)('%s answers an unknown token -996 and a known one its record', async (path, method, body, expected) => {
     expect((await call(path, { method, body })).code).toBe(-996);
@@ -151,5 +156,60 @@ describe('the launch probe', () => {
     const answered = await probe();
     expect(answered.status).toBe(200);
     expect(await answered.json()).toMatchObject({ code: 0, data: { auditSwitch: false } });
+  });
+});
+
+describe('account deletion', () => {
+  it('ends the session: the token is refused afterwards', async () => {
+    const token = await smsSignIn();
+    expect(await post('/user/logout', undefined, token)).toMatchObject({ code: 0 });
+    expect((await post('/user/getUserInfo', undefined, token)).code).toBe(-996);
+  });
+});
+
+describe('feedback', () => {
+  const feedback = {
+    imgUrl: ['https://app-upload.oss.localhost/upload/a.png'],
+    name: '',
+    phone: '',
+    questionDesc: '闪退',
+    questionType: 1,
+    version: '1.0.0',
+  };
+
+  it('lists new feedback first, with its pictures joined by "," and its type named', async () => {
+    const token = await smsSignIn();
+    expect(await post('/mine/feedback', feedback, token)).toMatchObject({ code: 0 });
+    const { data } = await post('/mine/feedbackRecord', undefined, token);
+    expect(data.feedbackRecordListVos[0]).toMatchObject({
+      id: 44,
+      imgUrl: 'https://app-upload.oss.localhost/upload/a.png',
+      questionDesc: '闪退',
+      questionType: { desc: '使用异常', value: 1 },
+    });
+  });
+
+  it.each([
+    ['an unknown key', { ...feedback, extra: 1 }],
+    ['a key missing', { ...feedback, version: undefined }],
+    ['the type as text', { ...feedback, questionType: '1' }],
+    ['a fourth type', { ...feedback, questionType: 4 }],
+  ])('refuses feedback with %s', async (_, body) => {
+    expect((await post('/mine/feedback', body, await smsSignIn())).code).toBe(4000);
+  });
+
+  it.each([
+    ['text alone', { id: 41, text: '好的' }, 0],
+    ['one picture alone', { id: 41, imageUrl: ['https://app-upload.oss.localhost/upload/b.png'] }, 0],
+    ['neither', { id: 41 }, 4000],
+    ['an empty text', { id: 41, text: '' }, 4000],
+    ['two pictures', { id: 41, imageUrl: ['https://a/1.png', 'https://a/2.png'] }, 4000],
+    ['an unknown key', { id: 41, text: 'x', name: '' }, 4000],
+    ["support's turn", { id: 42, text: '还在吗' }, 4005],
+  ])('a learner reply with %s answers code %s', async (_, body, code) => {
+    const token = await smsSignIn();
+    expect((await post('/mine/feedbackUserReply', body, token)).code).toBe(code);
+    const thread = (await post('/mine/feedbackReplyRecord', { id: body.id }, token)).data;
+    expect(thread.feedbackReplyRecordListVos).toHaveLength((body.id === 41 ? 4 : 1) + (code === 0 ? 1 : 0));
   });
 });

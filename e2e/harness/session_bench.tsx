@@ -1,13 +1,11 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonContent, IonPage } from '@ionic/react';
-import { user } from '../../src/page/user_logic';
 import { appRoutes, route, type RouteEntry } from '../../src/utils/my_router';
 import { push } from '../../src/utils/nav_extension';
-import { SP } from '../../src/utils/sp';
 
 // The whole app as it starts, plus what the later feature screens will do: open a route behind the
-// login gate (with an argument), and sign out as the settings screen does.
+// login gate (with an argument).
 
 function BenchLockedPage({ args }: { args: unknown }) {
   return (
@@ -32,14 +30,6 @@ function BenchPanel() {
   return (
     <div style={{ position: 'fixed', top: 60, right: 8, zIndex: 10000, display: 'flex', flexDirection: 'column', gap: 6 }}>
       <button onClick={() => void push('/benchLockedPage', { from: '来自测试台' })}>打开受限页</button>
-      <button
-        onClick={() => {
-          SP.token = '';
-          user().logout();
-        }}
-      >
-        退出登录
-      </button>
     </div>
   );
 }

@@ -36,6 +36,7 @@ export const test = base.extend<{ consoleErrors: string[]; clientFaults: void }>
 });
 
 export { expect };
+export type { Locator };
 
 /** The page on top of the stack: Ionic keeps covered pages in the DOM with "ion-page-hidden". */
 export function topPage(page: Page): Locator {

@@ -5,8 +5,8 @@ import { expectFrame, privacyDialog } from './launch';
 import { standIn } from './standin';
 
 /**
- * The session bench: the whole app (launch, sign-in, frame) with two buttons standing in for the
- * features that will need them: opening a route behind the login gate, and the settings' sign-out.
+ * The session bench: the whole app (launch, sign-in, frame) with a button standing in for the features
+ * that will need it: opening a route behind the login gate.
  */
 export const SESSION_BENCH = `${HARNESS_URL}/session.html`;
 export const LOCKED_TITLE = '受限页';
@@ -24,7 +24,6 @@ export async function openBench(page: Page): Promise<void> {
 }
 
 export const openLocked = (page: Page) => page.getByRole('button', { name: '打开受限页' }).click();
-export const signOut = (page: Page) => page.getByRole('button', { name: '退出登录' }).click();
 
 /** From the one-key page to the SMS page through its "auto_text_login" picture. */
 export async function toSmsPage(page: Page): Promise<void> {

@@ -12,10 +12,14 @@ describe('a feedback thread message', () => {
     expect(FeedbackReplyItem.fromJson({ replyRoleName }).fromSupport).toBe(support);
   });
 
-  it('refuses new messages while support has not answered', () => {
-    expect(FeedbackReplyEntity.fromJson({ replyStatus: 1 }).awaitsSupport).toBe(true);
-    expect(FeedbackReplyEntity.fromJson({}).awaitsSupport).toBe(false);
-    expect(FeedbackReplyEntity.fromJson({}).messages).toEqual([]);
+  it.each([
+    [1, true],
+    [2, false],
+    [0, false],
+    [undefined, false],
+  ])('with replyStatus %j lets the learner write: %s', (replyStatus, may) => {
+    expect(FeedbackReplyEntity.fromJson({ replyStatus }).learnerMayWrite).toBe(may);
+    expect(FeedbackReplyEntity.fromJson({ replyStatus }).messages).toEqual([]);
   });
 });
 
@@ -32,6 +36,9 @@ describe('a feedback record', () => {
 
   it.each([
     ['https://a/1.png,https://a/2.png', ['https://a/1.png', 'https://a/2.png']],
+    ['https://a/1.png,https://a/2.png,', ['https://a/1.png', 'https://a/2.png']],
+    [',https://a/1.png,,https://a/2.png', ['https://a/1.png', '', 'https://a/2.png']],
+    ['https://a/1.png,,,', ['https://a/1.png', '', '']],
     ['', []],
     [undefined, []],
   ])('with imgUrl %j has pictures %j', (imgUrl, pictures) => {

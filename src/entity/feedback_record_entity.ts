@@ -25,8 +25,15 @@ export class FeedbackRecordItem extends defineRecord('FeedbackRecordItem', {
   serviceImageUrl: 'List<String>',
   serviceText: 'String',
 }) {
+  /**
+   * The pictures' addresses: `imgUrl` split at ",", without its first empty piece only (a trailing comma);
+   * further empty pieces stay as cells without a picture.
+   */
   get pictures(): string[] {
-    return (this.imgUrl ?? '').split(',').filter((address) => address !== '');
+    const pieces = this.imgUrl ? this.imgUrl.split(',') : [];
+    const firstEmpty = pieces.indexOf('');
+    if (firstEmpty >= 0) pieces.splice(firstEmpty, 1);
+    return pieces;
   }
 
   /** The type's label: the `desc` of a map `questionType`, else none. */

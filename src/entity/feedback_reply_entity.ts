@@ -9,8 +9,8 @@ export class FeedbackReplyEntity extends defineRecord('FeedbackReplyEntity', {
     return this.feedbackReplyRecordListVos ?? [];
   }
 
-  /** The learner's last message still waits for support's answer, so no new one may be sent. */
-  get awaitsSupport(): boolean {
+  /** Only 1 is the learner's turn; any other state waits for support. */
+  get learnerMayWrite(): boolean {
     return this.replyStatus === 1;
   }
 }

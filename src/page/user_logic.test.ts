@@ -125,7 +125,7 @@ describe('the loads of the session', () => {
     await loadAll(session);
     expect(session.userInfo?.userId).toBe('10086');
     expect(session.balance?.todayPracticeDuration).toBe(900);
-    expect(session.replyNumber).toBe(2);
+    expect(session.replyNumber).toBe(3);
     expect(session.levelList.map((level) => level.displayName)).toEqual(['入门', '初级', '中级']);
     expect(session.videoMaking?.id).toBe(501);
     expect(sent().find((r) => r.path.endsWith('configToType'))?.data).toEqual({ type: 7 });

@@ -11,6 +11,8 @@ export const cacheFolders = {
   cropCache: 'crop_cache',
   /** The file cache's stored files. */
   fileCache: 'file_cache',
+  /** Copies of pictures picked from the gallery, named with their format. */
+  galleryPick: 'gallery_pick',
 } as const;
 
 /**

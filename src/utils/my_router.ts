@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import { FeedbackRecordItem } from '../entity/feedback_record_entity';
 import { AppRoute, type RouteSettings } from './app_navigator';
 import { debugPrint } from './debug_print';
 import { LabelEntity } from '../entity/label_entity';
@@ -180,6 +181,32 @@ export const appRoutes: readonly RouteEntry[] = [
     '/videoSlicingPage',
     () => import('../page/assistant/video_slicing_page'),
     (m) => createElement(m.VideoSlicingPage),
+  ),
+  route(
+    '/settingPage',
+    () => import('../page/settings/setting_page'),
+    (m) => createElement(m.SettingPage),
+  ),
+  route(
+    '/privacyPage',
+    () => import('../page/settings/privacy_page'),
+    (m) => createElement(m.PrivacyPage),
+  ),
+  route(
+    '/feedbackPage',
+    () => import('../page/mine/feedback_page'),
+    (m) => createElement(m.FeedbackPage),
+  ),
+  route(
+    '/feedbackRecordPage',
+    () => import('../page/mine/feedback_record_page'),
+    (m) => createElement(m.FeedbackRecordPage),
+  ),
+  route(
+    '/feedbackDetailPage',
+    () => import('../page/mine/feedback_detail_page'),
+    (m, args) => createElement(m.FeedbackDetailPage, { recordItem: args as FeedbackRecordItem }),
+    requiredKind(FeedbackRecordItem),
   ),
 ];
 

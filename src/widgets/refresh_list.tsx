@@ -15,11 +15,14 @@ export const RefreshList = observer(function RefreshList({
   helper,
   children,
   active = true,
+  enablePullUp = true,
 }: {
   helper: RefreshHelper<unknown>;
   children: ReactNode;
   /** False while the list sits on a page that is not shown: its pulls belong to the list that is. */
   active?: boolean;
+  /** False for a list that never loads more: no footer at all. */
+  enablePullUp?: boolean;
 }) {
   const { footer } = helper.refreshController;
   return (
@@ -36,16 +39,18 @@ export const RefreshList = observer(function RefreshList({
         </IonRefresher>
       ) : null}
       {children}
-      <IonInfiniteScroll
-        disabled={!active || footer === 'noMore'}
-        onIonInfinite={async (event) => {
-          await helper.onLoading();
-          await event.target.complete();
-        }}
-      >
-        <IonInfiniteScrollContent loadingText={toolkitTexts.infiniteLoading} />
-      </IonInfiniteScroll>
-      {footer === 'noMore' || footer === 'failed' ? (
+      {enablePullUp ? (
+        <IonInfiniteScroll
+          disabled={!active || footer === 'noMore'}
+          onIonInfinite={async (event) => {
+            await helper.onLoading();
+            await event.target.complete();
+          }}
+        >
+          <IonInfiniteScrollContent loadingText={toolkitTexts.infiniteLoading} />
+        </IonInfiniteScroll>
+      ) : null}
+      {enablePullUp && (footer === 'noMore' || footer === 'failed') ? (
         <div style={footerStyle}>{footer === 'noMore' ? toolkitTexts.noMore : toolkitTexts.loadFailed}</div>
       ) : null}
     </>

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The stand-in runs in this process and needs Node's own crypto; requests go over real sockets.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { videoFeedArea } from '../../../devserver/areas/video_feed';
 import { LevelEntity } from '../../entity/level_entity';
 import { seen, withApiStandIn } from '../../test_support/api_harness';
@@ -23,7 +23,8 @@ afterEach(() => {
 });
 
 const grid = (sort = 1) => put(new AssistantGridLogic(sort), { tag: assistantGridTag(sort) });
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/** The first page of a grid has arrived (requests go over real sockets, so no fixed wait is long enough). */
+const firstPageIn = (logic: AssistantGridLogic) => vi.waitFor(() => expect(logic.paging.refreshController.header).toBe('completed'));
 
 describe('the feed request', () => {
   it('without the tab or a grade sends "gradeId" null, in the key order of the server', async () => {
@@ -37,10 +38,10 @@ describe('the feed request', () => {
     const tab = put(new TabAssistantLogic());
     tab.setGrade(LevelEntity.fromJson({ id: 701, displayName: '入门' }));
     const logic = grid(1);
-    await settle();
+    await firstPageIn(logic);
     await logic.onLoading();
     tab.setGrade(LevelEntity.fromJson({ id: 702, displayName: '初级' }));
-    await settle();
+    await vi.waitFor(() => expect(feed()).toHaveLength(3));
     expect(feed().map((b) => [(b as { gradeId: number }).gradeId, (b as { pageNum: number }).pageNum])).toEqual([
       [701, 1],
       [701, 2],
@@ -51,10 +52,12 @@ describe('the feed request', () => {
   it('the same grade again reloads nothing', async () => {
     const tab = put(new TabAssistantLogic());
     tab.setGrade(LevelEntity.fromJson({ id: 701 }));
-    grid(1);
-    await settle();
+    const logic = grid(1);
+    await firstPageIn(logic);
     tab.setGrade(LevelEntity.fromJson({ id: 701 }));
-    await settle();
+    // A reload would have started at once.
+    expect(logic.paging.refreshController.header).toBe('completed');
+    await new Promise((r) => setTimeout(r, 50));
     expect(feed()).toHaveLength(1);
   });
 });
@@ -63,14 +66,14 @@ describe('pages', () => {
   it('leaves out only the entry that does not convert, and stops after the last page', async () => {
     harness.standIn.state.data.video_feed = ['not a video', { id: 1, dialogueCount: 'x2' }, { id: 2 }];
     const logic = grid();
-    await settle();
+    await firstPageIn(logic);
     expect(logic.videoList.map((v) => v.id)).toEqual([1, 2]);
     expect(logic.paging.refreshController.footer).toBe('noMore');
   });
 
   it('a failed page 3 keeps the list, shows no toast, and is asked again on the next pull', async () => {
     const logic = grid();
-    await settle();
+    await firstPageIn(logic);
     await logic.onLoading();
     harness.standIn.state.script('/vq/api/studyTool/dialogueVideo/display', { status: 500 });
     await logic.onLoading();

@@ -1,13 +1,8 @@
-import type { CSSProperties } from 'react';
-import { k272A3D, kFFCA32, kWhite } from '../../utils/app_colors';
-import { useRoute } from '../../utils/app_navigator';
+import { kFFCA32 } from '../../utils/app_colors';
 import { privacyLink, userLink, type WebLink } from '../../utils/link';
 import { MultiAppConfig } from '../../utils/multi_app_config';
 import { push, type NavContext } from '../../utils/nav_extension';
-import { sp, w } from '../../utils/screen_util';
-import { MyButton } from '../../widgets/my_button';
-import { MyText } from '../../widgets/my_text';
-import { showDialogRoute } from './dialog_frame';
+import { ChoiceCard, choiceCardText, showChoiceCardDialog } from './choice_card';
 
 export const PRIVACY_TITLE = '个人信息保护指引';
 const TERMS_END =
@@ -22,58 +17,21 @@ function AgreementLink({ text, link }: { text: string; link: () => WebLink }) {
 }
 
 function PrivacyView() {
-  const route = useRoute();
   const appName = MultiAppConfig.appName;
-  const terms: CSSProperties = { fontSize: sp(16), fontWeight: 600, lineHeight: 1.8, color: k272A3D(0.6).css };
   return (
-    <div
-      className="privacy-dialog"
-      style={{
-        boxSizing: 'border-box',
-        width: w(356),
-        borderRadius: w(14),
-        background: kWhite().css,
-        padding: `${w(12)} ${w(20)} ${w(10)}`,
-      }}
-    >
-      <div style={{ height: w(72), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <MyText size={24} weight={700}>
-          {PRIVACY_TITLE}
-        </MyText>
-      </div>
-      <div data-testid="privacy-terms" style={terms}>
+    <ChoiceCard className="privacy-dialog" title={PRIVACY_TITLE} confirm="同意并继续" decline="不同意并退出" buttonsGap={40}>
+      <div data-testid="privacy-terms" style={{ ...choiceCardText, lineHeight: 1.8 }}>
         {`欢迎使用${appName}，在您使用${appName}的服务前，请认真阅读`}
         <AgreementLink text="《用户协议》" link={userLink} />
         {'和'}
         <AgreementLink text="《隐私协议》" link={privacyLink} />
         {TERMS_END}
       </div>
-      <MyButton width={316} height={56} margin={`${w(40)} 0 0`} text="同意并继续" onTap={() => route?.pop(true)} />
-      <MyButton
-        width={316}
-        height={56}
-        margin={`${w(4)} 0 0`}
-        text="不同意并退出"
-        decoration={{ background: kWhite().css }}
-        textStyle={{ size: 16, color: k272A3D(0.2), weight: 600 }}
-        onTap={() => route?.pop()}
-      />
-    </div>
+    </ChoiceCard>
   );
 }
 
 /** The consent dialog of the first launch: true when the learner accepts, none when refusing; only its buttons close it. */
-export async function showPrivacyDialog(context?: NavContext): Promise<true | undefined> {
-  const result = await showDialogRoute<boolean>(
-    <PrivacyView />,
-    {
-      barrierDismissible: false,
-      dismissOnBack: false,
-      fit: true,
-      label: PRIVACY_TITLE,
-      style: { '--width': w(356), '--background': 'transparent', '--box-shadow': 'none' } as CSSProperties,
-    },
-    context,
-  );
-  return result === true ? true : undefined;
+export function showPrivacyDialog(context?: NavContext): Promise<true | undefined> {
+  return showChoiceCardDialog(<PrivacyView />, PRIVACY_TITLE, context);
 }
