@@ -1,11 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { VideoInfoEntity } from '../../entity/video_info_entity';
-import { ApiNet } from '../../utils/api_net';
 import { BaseLogic } from '../../utils/base_logic';
-import { failureText } from '../../utils/my_exception';
-import { showShortToast } from '../../utils/nav_extension';
 import { loadCaptions, type Caption } from '../../widgets/video/srt';
 import { VideoManagerController } from '../../widgets/video/video_manager_controller';
+import { requestVideoDetail } from '../assistant/video_detail';
 import { user } from '../user_logic';
 
 /** A dubbed video has a score; a material, or a dubbed video scored 0, has none. */
@@ -28,15 +26,13 @@ export class MineVideoInfoLogic extends BaseLogic {
     void user().getBalance();
   }
 
-  async requestForDetail(): Promise<void> {
-    try {
-      const reply = await ApiNet.request('/vq/api/studyTool/dialogueVideo/detail', { data: { id: this.id }, dataType: 'VideoInfoEntity' });
-      this.setVideoInfo(reply.data ?? null);
-      const mediaUrl = reply.data?.mediaUrl;
-      if (mediaUrl) void this.videoController.setup(reply.data?.cover ?? '', mediaUrl, { closedCaptionFile: this._loadSrt() });
-    } catch (error) {
-      showShortToast(failureText(error));
-    }
+  requestForDetail(): Promise<void> {
+    return requestVideoDetail(
+      this.id,
+      this.videoController,
+      (info) => this.setVideoInfo(info),
+      () => this._loadSrt(),
+    );
   }
 
   /** The work's captions; none without an address or when they cannot be read. */
