@@ -104,7 +104,7 @@ try {
   });
   const results = {};
   const targets = { fixture: `http://127.0.0.1:${FIXTURE_PORT}/`, app: `http://127.0.0.1:${ports.app}/` };
-  const chosen = (process.env.BENCH_TARGETS ?? 'fixture,app,core').split(',');
+  const chosen = (process.env.BENCH_TARGETS ?? 'fixture,app,core,chat').split(',');
   for (const [name, url] of Object.entries(targets).filter(([n]) => chosen.includes(n))) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, url));
@@ -129,6 +129,11 @@ try {
     );
   }
   if (chosen.includes('core')) await benchCoreTasks(ports.harness + 50, waitFor);
+  if (chosen.includes('chat'))
+    spawnSync('node', ['node_modules/tsx/dist/cli.mjs', 'bench/chat_tasks.ts'], {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: process.env,
+    });
 } finally {
   stopChildren();
 }

@@ -24,6 +24,8 @@ export type FixtureShape =
 export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   app_switch: { raw: 'switches of the launch probe, which the app does not read' },
   balance: 'BalanceEntity',
+  chat_history: { list: 'ChatHistoryEntity' },
+  chat_script: { raw: 'the sentences the recogniser hears and the answers the tutor gives' },
   feedback_record: 'FeedbackRecordEntity',
   feedback_reply: { each: 'FeedbackReplyEntity' },
   levels: { each: { list: 'LevelEntity' } },
@@ -31,6 +33,7 @@ export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   own_works: {
     members: { dubbed: { list: 'VideoInfoEntity' }, materials: { list: 'VideoInfoEntity' }, others: { list: 'VideoInfoEntity' } },
   },
+  qa_stream: { raw: 'how the answer stream is cut and ended' },
   scene_labels: { list: 'LabelEntity' },
   scene_random: { raw: 'the titles a random scene is drawn from' },
   scenes: { each: { list: 'SceneListEntity' } },
@@ -39,8 +42,13 @@ export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   teacher_selected: 'TeacherInfoEntity',
   upgrade_config: 'UpgradeEntity',
   upgrade_download: 'DownloadEntity',
+  image_translate: 'ImageTranslateEntity',
+  solve_result: 'SolveResultEntity',
+  translations: { raw: 'known translations by direction (1 Chinese to English, 2 English to Chinese); other texts are answered by a rule' },
   user_info: 'UserInfoEntity',
   video_detail: { each: 'VideoInfoEntity' },
   video_feed: { raw: 'feed entries as the server sends them, one of which is not a record' },
+  words: { each: 'NoteWordsData' },
   video_task: 'VideoMakingEntity',
+  writing_correction: { members: { task: 'WritingEntity', report: 'WritingEntity' } },
 };

@@ -1,12 +1,14 @@
 import type { StandIn } from '../standin';
 import { accountArea } from './account';
 import { appSwitchArea } from './app_switch';
+import { chatArea } from './chat';
 import { commonStsArea } from './common_sts';
 import { dialogueVideoArea } from './dialogue_video';
 import { feedbackArea } from './feedback';
 import { notebookArea } from './notebook';
 import { ownWorksArea } from './own_works';
 import { sceneArea } from './scene';
+import { studyToolArea } from './study_tool';
 import { teacherArea } from './teacher';
 import { upgradeArea } from './upgrade';
 import { videoFeedArea } from './video_feed';
@@ -28,4 +30,6 @@ export const areas: Area[] = [
   sceneArea,
   upgradeArea,
   videoFeedArea,
+  studyToolArea,
+  chatArea,
 ];

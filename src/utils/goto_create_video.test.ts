@@ -27,7 +27,7 @@ vi.mock('./nav_extension', () => ({
   push: vi.fn(async (name: string, args?: unknown) => calls.log.push(args === undefined ? `push ${name}` : `push ${name} ${String(args)}`)),
 }));
 
-const { gotoCreateVideo } = await import('./goto_create_video');
+const { createVideoLabel, gotoCreateVideo } = await import('./goto_create_video');
 
 const task = (status: number | null) =>
   VideoMakingEntity.fromJson({ id: 42, estimatedTime: 3, status: status === null ? null : { desc: '', value: status } });
@@ -67,5 +67,17 @@ describe('the entry to dubbing-video creation', () => {
     session.nextTask = task(status);
     await gotoCreateVideo();
     expect(calls.log).toEqual(['showLoading', 'taskStatus', 'dismissLoading', opened]);
+  });
+});
+
+describe('the create button says what the task lets the learner do next', () => {
+  it.each([
+    [null, '创作配音视频'],
+    [{ id: 1, status: { value: 2 } }, '继续创作配音视频'],
+    [{ id: 1, status: { value: 3 } }, '生成失败'],
+    [{ id: 1, status: { value: 1 } }, '正在生成中'],
+    [{ id: 1 }, '正在生成中'],
+  ])('%j reads %s', (json, label) => {
+    expect(createVideoLabel(json ? VideoMakingEntity.fromJson(json) : null)).toBe(label);
   });
 });

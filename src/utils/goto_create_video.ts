@@ -1,3 +1,4 @@
+import type { VideoMakingEntity } from '../entity/video_making_entity';
 import { showNormalDialog } from '../page/dialog/normal_dialog';
 import { user } from '../page/user_logic';
 import { dismissLoading, push, showLoading } from './nav_extension';
@@ -26,4 +27,12 @@ export async function gotoCreateVideo(): Promise<void> {
   }
   if (task.status?.value === VIDEO_GENERATED) void push('/videoDubConfigPage', task.id);
   else void push('/videoCreateResultPage');
+}
+
+/** The label of a create button: what the learner's generation task lets them do next. */
+export function createVideoLabel(task: VideoMakingEntity | null | undefined): string {
+  if (!task) return '创作配音视频';
+  if (task.isDone) return '继续创作配音视频';
+  if (task.isFailed) return '生成失败';
+  return '正在生成中';
 }

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { FeedbackRecordItem } from '../entity/feedback_record_entity';
 import { AppRoute, type RouteSettings } from './app_navigator';
+import { checkSolveProblemArgs, type SolveProblemArgs } from '../entity/solve_result_entity';
 import { debugPrint } from './debug_print';
 import { LabelEntity } from '../entity/label_entity';
 import { SceneListEntity } from '../entity/scene_list_entity';
@@ -123,6 +124,12 @@ export const appRoutes: readonly RouteEntry[] = [
     (m) => createElement(m.TabParentPage),
   ),
   route(
+    '/aiChatPage',
+    () => import('../page/home/ai_chat_page'),
+    (m, args) => createElement(m.AiChatPage, { sceneEntity: (args as SceneListEntity | undefined) ?? null }),
+    optionalKind(SceneListEntity),
+  ),
+  route(
     '/sceneInfoPage',
     () => import('../page/home/scene_info_page'),
     (m, args) => createElement(m.SceneInfoPage, { sceneEntity: args as SceneListEntity }),
@@ -160,6 +167,29 @@ export const appRoutes: readonly RouteEntry[] = [
     () => import('../page/creative/mine_video_info_page'),
     (m, id) => createElement(m.MineVideoInfoPage, { id: id as number }),
     requiredInt,
+  ),
+  route(
+    '/translatePage',
+    () => import('../page/assistant/translate_page'),
+    (m) => createElement(m.TranslatePage),
+  ),
+  route(
+    '/writeCorrectionPage',
+    () => import('../page/assistant/writing_correction_page'),
+    (m, path) => createElement(m.WritingCorrectionPage, { path: path as string }),
+    requiredText,
+  ),
+  route(
+    '/solveCropPage',
+    () => import('../page/assistant/solve_crop_page'),
+    (m, path) => createElement(m.SolveCropPage, { path: path as string }),
+    requiredText,
+  ),
+  route(
+    '/solveProblemPage',
+    () => import('../page/assistant/solve_problem_page'),
+    (m, args) => createElement(m.SolveProblemPage, { args: args as SolveProblemArgs | null }),
+    checkSolveProblemArgs,
   ),
   route(
     '/contactUsPage',

@@ -21,6 +21,11 @@ export function _getNavigator(context?: NavContext): AppNavigator {
   return navigator;
 }
 
+/** False before the root page stack is built: directly pushed pages then open nothing. */
+export function hasRootNavigator(): boolean {
+  return CustomNavigatorObserver._getInstance().navigator !== undefined;
+}
+
 /**
  * Pushes a named route (through the router and its login gate); completes with what the page pops, or
  * empty when nothing opened. Pushes land in the order asked, also while a page's code loads.

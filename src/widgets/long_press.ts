@@ -1,3 +1,4 @@
+import type { PointerEvent } from 'react';
 export interface Point {
   x: number;
   y: number;
@@ -70,6 +71,11 @@ export class LongPressRecognizer {
     this.finish().onLongPressCancel();
   }
 
+  /** Ends the press under way as cancelled (the control goes away while held). */
+  cancelPress(): void {
+    if (this.pointerId !== null) this.finish().onLongPressCancel();
+  }
+
   /** Forgets the press without telling anyone (the control goes away). */
   reset(): void {
     this.finish();
@@ -82,4 +88,19 @@ export class LongPressRecognizer {
     this.accepted = false;
     return this.handlers();
   }
+}
+
+/** The pointer events of a control, handed to its recogniser; the control keeps the pointer while pressed. */
+export function pressPointerHandlers(recognizer: LongPressRecognizer) {
+  const at = (event: PointerEvent) => ({ x: event.clientX, y: event.clientY });
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      recognizer.down(event.pointerId, at(event));
+    },
+    onPointerMove: (event: PointerEvent) => recognizer.move(event.pointerId, at(event)),
+    onPointerUp: (event: PointerEvent) => recognizer.up(event.pointerId, at(event)),
+    onPointerCancel: (event: PointerEvent) => recognizer.cancel(event.pointerId),
+    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+  };
 }

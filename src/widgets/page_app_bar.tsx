@@ -12,10 +12,12 @@ export interface PageAppBarProps {
   overlay?: boolean;
   /** At the right end of the bar (a text button and the like). */
   action?: ReactNode;
+  /** The title at the left, right after the back button, instead of centred. */
+  titleAtStart?: boolean;
 }
 
 /** A page's app bar: the back button (Back with the page's vetoes) and the centred title. */
-export function PageAppBar({ title, transparent = false, overlay = false, action }: PageAppBarProps) {
+export function PageAppBar({ title, transparent = false, overlay = false, action, titleAtStart = false }: PageAppBarProps) {
   const route = useRoute();
   const iconColor = transparent ? kBlack().css : k272A3D().css;
   return (
@@ -34,7 +36,8 @@ export function PageAppBar({ title, transparent = false, overlay = false, action
         background: transparent ? 'transparent' : kWhite().css,
         display: 'flex',
         alignItems: 'center',
-        justifyContent: 'center',
+        justifyContent: titleAtStart ? 'flex-start' : 'center',
+        paddingLeft: titleAtStart ? w(52) : undefined,
       }}
     >
       <button

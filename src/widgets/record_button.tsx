@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { hexColor, k272A3D, kFF483F, kFFCA32, kWhite, type Color } from '../utils/app_colors';
 import { showNormalDialog } from '../page/dialog/normal_dialog';
@@ -9,7 +9,7 @@ import { showShortToast } from '../utils/nav_extension';
 import { AudioRecorder } from '../utils/recorder';
 import { newRecordingFile } from '../utils/recording_files';
 import { designScale, w } from '../utils/screen_util';
-import { LongPressRecognizer, type LongPressHandlers, type Point } from './long_press';
+import { LongPressRecognizer, pressPointerHandlers, type LongPressHandlers, type Point } from './long_press';
 import { MyCachedNetworkImage } from './my_cached_network_image';
 import { MyText } from './my_text';
 import { TintedPicture } from './tinted_picture';
@@ -179,7 +179,6 @@ export const RecordButton = observer(function RecordButton({ onStatus, onRecorde
     [controller, recognizer],
   );
 
-  const at = (event: PointerEvent) => ({ x: event.clientX, y: event.clientY });
   return (
     <div
       className="record-button"
@@ -191,14 +190,7 @@ export const RecordButton = observer(function RecordButton({ onStatus, onRecorde
         userSelect: 'none',
         WebkitUserSelect: 'none',
       }}
-      onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        recognizer.down(event.pointerId, at(event));
-      }}
-      onPointerMove={(event) => recognizer.move(event.pointerId, at(event))}
-      onPointerUp={(event) => recognizer.up(event.pointerId, at(event))}
-      onPointerCancel={(event) => recognizer.cancel(event.pointerId)}
-      onContextMenu={(event) => event.preventDefault()}
+      {...pressPointerHandlers(recognizer)}
     >
       <div
         ref={circle}

@@ -1,16 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
-import type { NoteWordsDataPron, NoteWordsEntity } from '../../entity/note_words_entity';
+import type { NoteWordsEntity } from '../../entity/note_words_entity';
 import { k0D53FF, k272A3D, kF8, kWhite } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
-import { spaceH, spaceW } from '../../utils/extension';
+import { spaceH } from '../../utils/extension';
 import { Img } from '../../utils/img';
 import { w } from '../../utils/screen_util';
 import { CachedImage } from '../../widgets/cached_image';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';
 import { MyText } from '../../widgets/my_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { WordDictionary } from '../../widgets/pron_speaker';
 import { RecordButton } from '../../widgets/record_button';
 import { StarView } from '../../widgets/star_view';
 import { TintedPicture } from '../../widgets/tinted_picture';
@@ -85,22 +86,7 @@ function PracticeStrip({ logic, note, height }: { logic: NotebookDetailLogic; no
 
 const ignoreStatus = () => undefined;
 
-function PronSpeaker({ logic, label, pron }: { logic: NotebookDetailLogic; label: string; pron: NoteWordsDataPron | null | undefined }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-      <MyText size={16} color={k272A3D(0.4)}>{`${label} /${pron?.text ?? ''}/`}</MyText>
-      {spaceW(6)}
-      <MyGestureDetector onTap={() => logic.playPron(pron)}>
-        <div role="button" aria-label={`${label}式发音`} data-playing={pron?.playing === true} style={{ cursor: 'pointer' }}>
-          <CachedImage url={speakerPicture(pron?.playing)} width={30} height={30} />
-        </div>
-      </MyGestureDetector>
-    </div>
-  );
-}
-
 function WordView({ logic, note }: { logic: NotebookDetailLogic; note: NoteWordsEntity }) {
-  const lines = note.data?.explain?.meaningLines ?? [];
   return (
     <div className="note-word" style={cardStyle}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -109,19 +95,7 @@ function WordView({ logic, note }: { logic: NotebookDetailLogic; note: NoteWords
         </MyText>
         {typeof note.pronAccuracy === 'number' ? <StarView score={note.pronAccuracy} size={28} /> : null}
       </div>
-      {spaceH(12)}
-      <div style={{ display: 'flex' }}>
-        <PronSpeaker logic={logic} label="美" pron={note.data?.pron_am} />
-        <PronSpeaker logic={logic} label="英" pron={note.data?.pron_en} />
-      </div>
-      {spaceH(27)}
-      <div className="note-meanings">
-        {lines.map((line, index) => (
-          <MyText key={index} size={14} color={k272A3D(0.6)} lineHeight={1.5}>
-            {line}
-          </MyText>
-        ))}
-      </div>
+      <WordDictionary data={note.data} onPlay={(pron) => logic.playPron(pron)} />
       <PracticeStrip logic={logic} note={note} height={160} />
     </div>
   );

@@ -85,12 +85,26 @@ describe('which page may use which service', () => {
 });
 
 describe('"jump" targets', () => {
-  const table = ['/homePage', '/notebookPage', '/writeCorrectionPage', '/solveCropPage', '/AiTeacherHeadPage', '/normalWebPage'];
+  const table = [
+    '/homePage',
+    '/notebookPage',
+    '/writeCorrectionPage',
+    '/solveCropPage',
+    '/solveProblemPage',
+    '/AiTeacherHeadPage',
+    '/normalWebPage',
+  ];
 
   it.each([['/homePage'], ['/notebookPage'], ['/normalWebPage']])('%s opens', (route) => expect(mayJumpTo(route, table)).toBe(true));
 
-  it.each([['/writeCorrectionPage'], ['/solveCropPage'], ['/AiTeacherHeadPage'], ['/unknown'], ['/homepage'], [1], [null]])(
-    '%j does not',
-    (route) => expect(mayJumpTo(route, table)).toBe(false),
-  );
+  it.each([
+    ['/writeCorrectionPage'],
+    ['/solveCropPage'],
+    ['/solveProblemPage'],
+    ['/AiTeacherHeadPage'],
+    ['/unknown'],
+    ['/homepage'],
+    [1],
+    [null],
+  ])('%j does not', (route) => expect(mayJumpTo(route, table)).toBe(false));
 });

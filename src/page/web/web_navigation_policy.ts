@@ -70,8 +70,16 @@ export const grantsMediaDevices = isTrustedAddress;
 /** Bridge services that read the learner's session or act in the app for the page. */
 export const PRIVILEGED_METHODS: ReadonlySet<string> = new Set(['getHeader', 'getLoginStatus', 'jump', 'save_group_qr_code']);
 
-/** Routes whose argument is a local file path: a page must not make the app upload a file of its choosing. */
-export const ROUTES_NEVER_JUMPED_TO: ReadonlySet<string> = new Set(['/writeCorrectionPage', '/solveCropPage', '/AiTeacherHeadPage']);
+/**
+ * Routes whose argument is a local file path (or holds one, or server HTML): a page must not make the app
+ * upload or show a file of its choosing.
+ */
+export const ROUTES_NEVER_JUMPED_TO: ReadonlySet<string> = new Set([
+  '/writeCorrectionPage',
+  '/solveCropPage',
+  '/solveProblemPage',
+  '/AiTeacherHeadPage',
+]);
 
 /** True when a page may ask the bridge for `method` from a frame of `origin`. */
 export function mayCall(method: string, origin: string | null | undefined, host?: string): boolean {

@@ -5,10 +5,11 @@ import { BaseLogic, find } from '../../../utils/base_logic';
 import { TabController } from '../../../widgets/tab_view';
 import { AssistantGridLogic, assistantGridTag } from '../../assistant/assistant_grid_logic';
 import { user } from '../../user_logic';
+import { assistantToolItems } from './assistant_tools';
 
 const sortTab = (title: string, sort: number) => new TabItemEntity().copyWith(title, { count: sort });
 
-/** The study-tools tab: the feed's sort tabs and the grade that filters it. */
+/** The study-tools tab: its tool cards, the feed's sort tabs and the grade that filters it. */
 export class TabAssistantLogic extends BaseLogic {
   readonly sortTabs: TabItemEntity[] = observable.array([sortTab('最新', 1), sortTab('最热', 2)], { deep: false });
   selectedIndex = 0;
@@ -16,6 +17,7 @@ export class TabAssistantLogic extends BaseLogic {
   // The level list as it stands when the tab is first opened; later changes of the list do not move it.
   selectedGrade: LevelEntity | null = user().levelList[0] ?? null;
   private tabController: TabController | null = null;
+  private tools: readonly TabItemEntity[] | null = null;
   private readonly stops: (() => void)[] = [];
 
   constructor() {
@@ -28,6 +30,12 @@ export class TabAssistantLogic extends BaseLogic {
       setMenuShowing: action,
       setGrade: action,
     });
+  }
+
+  /** The tool cards; built on first use, since their pictures need the loaded configuration. */
+  get toolItems(): readonly TabItemEntity[] {
+    this.tools ??= assistantToolItems();
+    return this.tools;
   }
 
   get tabC(): TabController {

@@ -10,6 +10,8 @@ import { MyText } from '../../../widgets/my_text';
 import { TabBarView } from '../../../widgets/tab_view';
 import { AssistantGridPage } from '../../assistant/assistant_grid_page';
 import { user } from '../../user_logic';
+import { AssistantToolCards } from './assistant_tool_cards';
+import { CreateVideoButton } from './create_video_button';
 import { showGradeMenu } from './grade_menu';
 import { TabAssistantLogic } from './tab_assistant_logic';
 import './tab_assistant_page.css';
@@ -60,6 +62,7 @@ const GradeChip = observer(function GradeChip({ logic }: { logic: TabAssistantLo
     <div
       role="button"
       aria-label="选择年级"
+      aria-expanded={logic.menuShowing}
       className="assistant-grade-chip"
       onClick={(event) => void open(event.currentTarget)}
       style={{ height: w(28), borderRadius: w(14), background: kF8().css, padding: `0 ${w(10)}`, marginRight: w(16) }}
@@ -72,11 +75,12 @@ const GradeChip = observer(function GradeChip({ logic }: { logic: TabAssistantLo
   );
 });
 
-/** The "学习助手" tab: the dubbing-video feed by newest and most viewed, filtered by the chosen grade. */
+/** The "学习助手" tab: the tool cards, the dubbing-video feed by newest and most viewed filtered by the chosen grade, and the create button. */
 export const TabAssistantPage = observer(function TabAssistantPage() {
   const logic = useLogic(TabAssistantLogic);
   return (
     <div className="tab-page tab-assistant" data-tab="assistant" style={{ paddingTop: `calc(${w(10)} + ${safeTopPadding}px)` }}>
+      <AssistantToolCards items={logic.toolItems} />
       <MyText size={20} bold color={k272A3D()} style={{ margin: `${w(30)} 0 0 ${w(16)}` }}>
         趣味配音
       </MyText>
@@ -89,6 +93,7 @@ export const TabAssistantPage = observer(function TabAssistantPage() {
           <AssistantGridPage key={item.title} sort={Number(item.count ?? 1)} />
         ))}
       </TabBarView>
+      <CreateVideoButton />
     </div>
   );
 });

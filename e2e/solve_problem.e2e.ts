@@ -1,0 +1,120 @@
+import { expect, test } from './support/fixtures';
+import { launchSignedIn } from './support/launch';
+import { toast } from './support/session_bench';
+import { standIn } from './support/standin';
+import {
+  assistantTab,
+  cameraPage,
+  cameraReady,
+  cropPage,
+  openAssistantTab,
+  problemPage,
+  sentImages,
+  systemBack,
+  takePhoto,
+  toolCard,
+  uploadedPictureSize,
+} from './support/study_tools';
+
+const SEARCH = '/vq/api/studyTool/questionBankSearch';
+
+test.describe('solving a photographed problem', () => {
+  test('the crop goes up as a 400 x 225 PNG; the answer is typeset and safe; Back returns to the tab', async ({ page }) => {
+    await launchSignedIn(page);
+    await openAssistantTab(page);
+    await toolCard(page, '拍题解题').click();
+    await takePhoto(page);
+    await expect(cropPage(page)).toBeVisible();
+    await cropPage(page).getByRole('button', { name: '确认' }).click();
+    const result = problemPage(page);
+    await expect(result.locator('[data-title="题目"] .katex').first()).toBeVisible();
+
+    const [crop] = await sentImages(SEARCH);
+    expect(await uploadedPictureSize(page, crop!)).toEqual({ width: 400, height: 225, type: 'image/png' });
+
+    // Typeset formulas of every notation, the escaped "<" included.
+    await expect(result.locator('.katex')).toHaveCount(6);
+    await expect(result.locator('.katex-display')).toHaveCount(2);
+    await expect(result.locator('annotation').filter({ hasText: 'x < 3' })).toHaveCount(1);
+    // Pictures are 200 high, whatever height they had; the capital tag is left alone.
+    const heights = await result.locator('.formula-html img').evaluateAll((images) => images.map((i) => i.getAttribute('height')));
+    expect(heights).toEqual(['200', null, '200']);
+    // Nothing of the server's HTML runs or navigates.
+    await expect(result.getByText('查看更多')).not.toHaveAttribute('href');
+    await result.getByText('查看更多').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __solveScriptRan?: boolean }).__solveScriptRan)).toBeUndefined();
+    await expect(result.locator('script')).toHaveCount(0);
+
+    await result.getByRole('button', { name: '关闭' }).click();
+    await expect(assistantTab(page)).toBeVisible();
+    await expect(cropPage(page)).toHaveCount(0);
+  });
+
+  test('after a retake Back still returns to the tab, not to the crop page', async ({ page }) => {
+    await launchSignedIn(page);
+    await openAssistantTab(page);
+    await toolCard(page, '拍题解题').click();
+    await takePhoto(page);
+    await cropPage(page).getByRole('button', { name: '重拍' }).click();
+    await expect(cameraPage(page)).toHaveAttribute('data-capture-type', '2');
+    await cameraReady(page);
+    await cameraPage(page).getByRole('button', { name: '关闭' }).click();
+    await expect(assistantTab(page)).toBeVisible();
+    await expect(page.locator('.camera-page, [data-route="/solveCropPage"]')).toHaveCount(0);
+  });
+
+  test('a failed search toasts its message and leaves the crop; a new confirm opens the answer', async ({ page }) => {
+    await launchSignedIn(page);
+    await openAssistantTab(page);
+    await toolCard(page, '拍题解题').click();
+    await takePhoto(page);
+    await standIn.script(SEARCH, { code: 3001, msg: '未识别到题目' });
+    await cropPage(page).getByRole('button', { name: '确认' }).click();
+    await expect(toast(page, '未识别到题目')).toBeVisible();
+    await expect(cropPage(page)).toBeVisible();
+    await page.waitForTimeout(600);
+    await cropPage(page).getByRole('button', { name: '确认' }).click();
+    await expect(problemPage(page)).toBeVisible();
+    const [first, second] = await sentImages(SEARCH);
+    expect(first).not.toBe(second);
+  });
+
+  test('Back during the search stays on the tab when the answer arrives', async ({ page }) => {
+    await launchSignedIn(page);
+    await openAssistantTab(page);
+    await toolCard(page, '拍题解题').click();
+    await takePhoto(page);
+    await standIn.script(SEARCH, { delayMs: 1500 });
+    await cropPage(page).getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => sentImages(SEARCH)).toHaveLength(1);
+    await systemBack(page);
+    await expect(assistantTab(page)).toBeVisible();
+    await page.waitForTimeout(2000);
+    await expect(assistantTab(page)).toBeVisible();
+    await expect(problemPage(page)).toHaveCount(0);
+  });
+
+  test('a gallery picture reaches the crop page as it was picked; a closed picker keeps the camera', async ({ page }) => {
+    await launchSignedIn(page);
+    await openAssistantTab(page);
+    await toolCard(page, '拍题解题').click();
+    const camera = await cameraReady(page);
+
+    const cancelled = page.waitForEvent('filechooser');
+    await camera.getByRole('button', { name: '相册' }).click();
+    await (await cancelled).setFiles([]);
+    await page.waitForTimeout(500);
+    await expect(cameraPage(page)).toBeVisible();
+    await expect(camera.locator('video.camera-preview')).toBeVisible();
+
+    await page.waitForTimeout(600);
+    const picking = page.waitForEvent('filechooser');
+    await camera.getByRole('button', { name: '相册' }).click();
+    await (await picking).setFiles(['devserver/fixtures/files/static/app-ui/solve_figure.png']);
+    await expect(cropPage(page)).toBeVisible();
+    const shown = cropPage(page).locator('cropper-image');
+    await expect.poll(() => shown.evaluate((e) => (e as HTMLElement & { $image: HTMLImageElement }).$image.naturalWidth)).toBe(480);
+    expect(await shown.evaluate((e) => (e as HTMLElement & { $image: HTMLImageElement }).$image.naturalHeight)).toBe(240);
+  });
+});
