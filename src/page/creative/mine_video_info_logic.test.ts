@@ -12,9 +12,11 @@ import { UserLogic } from '../user_logic';
 import { isDubbedWork, MineVideoInfoLogic } from './mine_video_info_logic';
 
 const toasts = vi.hoisted(() => [] as string[]);
+const replaced = vi.hoisted(() => [] as unknown[][]);
 vi.mock('../../utils/nav_extension', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showShortToast: (text: string) => void toasts.push(text),
+  pushReplace: (...args: unknown[]) => void replaced.push(args),
 }));
 
 const harness = withApiStandIn([videoFeedArea, ownWorksArea]);
@@ -23,6 +25,7 @@ afterEach(() => {
   deleteLogic(MineVideoInfoLogic);
   deleteLogic(UserLogic);
   toasts.length = 0;
+  replaced.length = 0;
 });
 
 function open(id: number): MineVideoInfoLogic {
@@ -68,5 +71,17 @@ describe('opening a work', () => {
     expect(logic.videoInfo).toBeNull();
     expect(logic.isDubbed).toBe(false);
     expect(logic.videoController.setup).not.toHaveBeenCalled();
+  });
+});
+
+describe('"开始配音"', () => {
+  it('pauses the video and puts the dubbing screen of the same id in place of this page, also before the detail came', async () => {
+    const logic = open(401);
+    const pause = vi.spyOn(logic.videoController, 'pause').mockResolvedValue();
+    const page = { name: '/mineVideoInfoPage' } as unknown as NonNullable<typeof logic.context>;
+    logic.context = page;
+    await logic.startDubbing();
+    expect(pause).toHaveBeenCalled();
+    expect(replaced).toEqual([['/videoDubPage', 401, page]]);
   });
 });

@@ -3,6 +3,7 @@ import type { VideoInfoEntity } from '../../entity/video_info_entity';
 import { BaseLogic } from '../../utils/base_logic';
 import { loadCaptions, type Caption } from '../../widgets/video/srt';
 import { VideoManagerController } from '../../widgets/video/video_manager_controller';
+import { pushReplace } from '../../utils/nav_extension';
 import { requestVideoDetail } from '../assistant/video_detail';
 import { user } from '../user_logic';
 
@@ -33,6 +34,13 @@ export class MineVideoInfoLogic extends BaseLogic {
       (info) => this.setVideoInfo(info),
       () => this._loadSrt(),
     );
+  }
+
+  /** "开始配音": the dubbing screen of this work takes this page's place, so Back from it returns to the list. */
+  async startDubbing(): Promise<void> {
+    await this.videoController.pause();
+    // The page's own id: the detail may not have arrived yet.
+    void pushReplace('/videoDubPage', this.id, this.context);
   }
 
   /** The work's captions; none without an address or when they cannot be read. */

@@ -1,11 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRoute } from '../../utils/app_navigator';
 import { k272A3D, k33D95D, kF8, kFFCA32, kWhite } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
 import { bottomView, saveFileByUrl } from '../../utils/extension';
 import { Img } from '../../utils/img';
-import { pushReplace } from '../../utils/nav_extension';
 import { w } from '../../utils/screen_util';
 import { MyButton } from '../../widgets/my_button';
 import { MyText } from '../../widgets/my_text';
@@ -72,23 +70,12 @@ function FinishView({ logic }: { logic: MineVideoInfoLogic }) {
 /** One of the learner's works: the player with captions, its details, and for a dubbed video its score and "保存视频". */
 export const MineVideoInfoPage = observer(function MineVideoInfoPage({ id }: { id: number | bigint }) {
   const logic = useLogic(MineVideoInfoLogic, () => new MineVideoInfoLogic(id));
-  const route = useRoute();
   const dubbed = logic.isDubbed;
-  const startDubbing = async () => {
-    await logic.videoController.pause();
-    // This page gives way to the dubbing screen, so Back from there returns to the centre.
-    void pushReplace('/videoDubPage', logic.id, route);
-  };
+  const startDubbing = () => void logic.startDubbing();
   const start = dubbed ? (
-    <MyButton
-      width={192}
-      height={56}
-      text="开始配音"
-      decoration={{ background: kF8().css, borderRadius: w(30) }}
-      onTap={() => void startDubbing()}
-    />
+    <MyButton width={192} height={56} text="开始配音" decoration={{ background: kF8().css, borderRadius: w(30) }} onTap={startDubbing} />
   ) : (
-    <MyButton width={396} height={56} text="开始配音" onTap={() => void startDubbing()} />
+    <MyButton width={396} height={56} text="开始配音" onTap={startDubbing} />
   );
   return (
     <IonPage data-route="/mineVideoInfoPage">
