@@ -1,18 +1,20 @@
-// `npm run bench`: how long the first screen takes, against an empty Ionic page stack with one alert.
-// It prints figures and judges nothing.
+// `npm run bench`: how long the first screen takes, for a first launch and for a returning learner, against an
+// empty Ionic page stack with one alert. It prints figures and judges nothing.
 import { spawn, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureChromium, ensurePackages } from '../scripts/setup.mjs';
-import { standInBuildSettings, ports } from '../scripts/ports.mjs';
+import { standInBuildSettings, ports, STANDIN_API } from '../scripts/ports.mjs';
 import { chromiumPath, phoneContextOptions, quietChromiumArgs } from '../scripts/browser.mjs';
+import { ORIGIN_DOCUMENT, storeReturningLearner } from '../scripts/returning_learner.mjs';
 import { benchCoreTasks } from './core_tasks.mjs';
+import { benchTeacherCrop } from './teacher_crop.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const TITLE = '个人信息保护指引';
 const FIXTURE_PORT = ports.app + 50;
-const LAUNCH_CONSENT_WAIT_MS = 500;
+const MARK_PREFIX = 'startup:';
 
 ensurePackages();
 ensureChromium();
@@ -43,16 +45,78 @@ async function waitFor(url) {
   throw new Error(`${url} did not start`);
 }
 
-/** One fresh context: milliseconds from navigation to the visible title, and the gzip bytes of JS loaded by then. */
-async function measureOnce(browser, url) {
+/** A session the stand-in opened, as an SMS sign-in would have. */
+async function openSession() {
+  const response = await fetch(`${STANDIN_API}/__control/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13912345678' }),
+  });
+  return (await response.json()).token;
+}
+
+const fixtureUrl = `http://127.0.0.1:${FIXTURE_PORT}/`;
+const appUrl = `http://127.0.0.1:${ports.app}/`;
+
+/**
+ * What is measured: the page, what shows it is up, and the launch flow's own fixed wait before it (the
+ * fixture has none). Until the home tab lands, the returning learner's first content is the tab bar.
+ */
+const scenarios = {
+  fixture: {
+    label: 'fixture',
+    url: fixtureUrl,
+    shown: (page) => page.getByText(TITLE, { exact: true }).first(),
+    waitMs: 0,
+    painted: 'alert presented',
+  },
+  first: {
+    label: 'first launch',
+    url: appUrl,
+    shown: (page) => page.getByText(TITLE, { exact: true }).first(),
+    waitMs: 500,
+    painted: 'dialog painted',
+    budget: { ratio: 1.1, gzipKiB: 350 },
+  },
+  returning: {
+    label: 'returning learner',
+    url: appUrl,
+    async prepare(page) {
+      const token = await openSession();
+      await page.goto(new URL(ORIGIN_DOCUMENT, appUrl).href);
+      await storeReturningLearner(page, token);
+    },
+    shown: (page) => page.locator('[data-route="/homePage"] [role="tablist"]').getByText('首页', { exact: true }),
+    waitMs: 100,
+    painted: 'home tab painted',
+    budget: { ratio: 1.1, gzipKiB: 400 },
+  },
+};
+
+/** The page's own timeline: its start-up marks, the HTML's arrival and every script request. */
+function pageTimeline() {
+  const [navigation] = performance.getEntriesByType('navigation');
+  return {
+    marks: performance.getEntriesByType('mark').map((m) => ({ name: m.name, at: m.startTime })),
+    htmlAt: navigation ? navigation.responseEnd : null,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((r) => /\.m?js(\?|$)/.test(r.name))
+      .map((r) => ({ name: r.name.replace(/^.*\//, ''), start: r.startTime, end: r.responseEnd })),
+  };
+}
+
+/** One fresh context: milliseconds from navigation to the visible first content, the JS gzip by then and the timeline. */
+async function measureOnce(browser, scenario) {
   const context = await browser.newContext(phoneContextOptions);
   const page = await context.newPage();
+  await scenario.prepare?.(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const scripts = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script')
-      // A script still arriving when the context closes was not loaded before the title showed.
+      // A script still arriving when the context closes was not loaded before the content showed.
       scripts.push(
         response.body().then(
           (b) => ({ at: Date.now(), size: gzipSync(b, { level: 9 }).length }),
@@ -60,21 +124,49 @@ async function measureOnce(browser, url) {
         ),
       );
   });
-  await page.goto(url, { waitUntil: 'commit' });
-  const shownIn = await page
-    .getByText(TITLE, { exact: true })
-    .first()
+  await page.goto(scenario.url, { waitUntil: 'commit' });
+  const shownIn = await scenario
+    .shown(page)
     .waitFor({ state: 'visible', timeout: 60_000 })
     .then(() => page.evaluate(() => performance.now()));
   const shownAt = Date.now();
+  if (scenario.painted) {
+    const name = MARK_PREFIX + scenario.painted;
+    await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout: 5000 }).catch(() => undefined);
+  }
+  const timeline = await page.evaluate(pageTimeline);
   const loaded = (await Promise.all(scripts)).filter((s) => s !== null && s.at <= shownAt);
   await context.close();
-  return { ms: shownIn, gzipBytes: loaded.reduce((sum, s) => sum + s.size, 0) };
+  return { ms: shownIn, gzipBytes: loaded.reduce((sum, s) => sum + s.size, 0), timeline };
 }
 
 function summary(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+const fmt = (n) => n.toFixed(0);
+
+/** The median run's steps from the page's own marks, then the scripts asked for before the content showed. */
+function printBreakdown(label, run) {
+  const { marks, htmlAt, scripts } = run.timeline;
+  console.log(`  breakdown of the median ${label} run (${fmt(run.ms)} ms), from the page's marks:`);
+  const steps = [
+    ...(htmlAt === null ? [] : [{ name: 'HTML received', at: htmlAt }]),
+    ...marks.filter((m) => m.name.startsWith(MARK_PREFIX)).map((m) => ({ name: m.name.slice(MARK_PREFIX.length), at: m.at })),
+  ].sort((a, b) => a.at - b.at);
+  let previous = 0;
+  for (const step of steps) {
+    console.log(`    ${fmt(step.at).padStart(6)} ms  ${step.name.padEnd(24)} +${fmt(step.at - previous)}`);
+    previous = step.at;
+  }
+  const before = scripts.filter((s) => s.start <= run.ms).sort((a, b) => a.start - b.start);
+  console.log(`  scripts asked for before it (one asked for only after another arrived is a waterfall):`);
+  for (const script of before) {
+    const after = before.filter((s) => s !== script && s.end <= script.start).sort((a, b) => b.end - a.end)[0];
+    const waits = after ? `  asked after ${after.name} arrived` : '';
+    console.log(`    ${fmt(script.start).padStart(6)}-${fmt(script.end).padEnd(6)} ms  ${script.name}${waits}`);
+  }
 }
 
 const children = [];
@@ -92,42 +184,36 @@ try {
   );
   children.push(serve(['--outDir', 'dist-bench-app', '--port', String(ports.app)]));
   children.push(serve(['--outDir', 'dist-bench-fixture', '--port', String(FIXTURE_PORT)]));
-  await Promise.all([
-    waitFor(`http://127.0.0.1:${ports.api}/__control/health`),
-    waitFor(`http://127.0.0.1:${ports.app}/`),
-    waitFor(`http://127.0.0.1:${FIXTURE_PORT}/`),
-  ]);
+  await Promise.all([waitFor(`${STANDIN_API}/__control/health`), waitFor(appUrl), waitFor(fixtureUrl)]);
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: quietChromiumArgs,
-  });
-  const results = {};
-  const targets = { fixture: `http://127.0.0.1:${FIXTURE_PORT}/`, app: `http://127.0.0.1:${ports.app}/` };
-  const chosen = (process.env.BENCH_TARGETS ?? 'fixture,app,core,chat').split(',');
-  for (const [name, url] of Object.entries(targets).filter(([n]) => chosen.includes(n))) {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, url));
-    results[name] = { time: summary(runs.map((r) => r.ms)), gzipKiB: summary(runs.map((r) => r.gzipBytes / 1024)) };
-  }
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
+  const chosen = (process.env.BENCH_TARGETS ?? 'fixture,first,returning,core,chat,crop').split(',');
+  const measured = Object.entries(scenarios).filter(([name]) => chosen.includes(name));
+  // Interleaved, so that the fixture and the app see the same load on a busy machine.
+  const runs = Object.fromEntries(measured.map(([name]) => [name, []]));
+  for (let i = 0; i < RUNS; i++) for (const [name, scenario] of measured) runs[name].push(await measureOnce(browser, scenario));
   await browser.close();
 
-  const fmt = (n) => n.toFixed(0);
-  console.log(`start-up to "${TITLE}" at ${CPU_SLOWDOWN}x CPU slowdown, 428x926, ${RUNS} fresh contexts each`);
-  for (const [name, r] of Object.entries(results)) {
+  if (measured.length > 0) console.log(`start-up at ${CPU_SLOWDOWN}x CPU slowdown, 428x926, ${RUNS} fresh contexts each, runs interleaved`);
+  const fixtureMedian = runs.fixture ? summary(runs.fixture.map((r) => r.ms)).median : null;
+  for (const [name, scenario] of measured) {
+    const time = summary(runs[name].map((r) => r.ms));
+    const gzipKiB = summary(runs[name].map((r) => r.gzipBytes / 1024)).median;
+    const { budget } = scenario;
     console.log(
-      `${name.padEnd(8)} median ${fmt(r.time.median)} ms (min ${fmt(r.time.min)}, max ${fmt(r.time.max)}); JS before it: ${r.gzipKiB.median.toFixed(1)} KiB gzip`,
+      `${scenario.label.padEnd(18)} median ${fmt(time.median)} ms (min ${fmt(time.min)}, max ${fmt(time.max)}); JS before it: ${gzipKiB.toFixed(1)} KiB gzip${budget ? ` (budget ${budget.gzipKiB})` : ''}`,
     );
+    const medianRun = [...runs[name]].sort((a, b) => a.ms - b.ms)[Math.floor(runs[name].length / 2)];
+    if (!budget) {
+      printBreakdown(scenario.label, medianRun);
+      continue;
+    }
+    const less = time.median - scenario.waitMs;
+    const ratio = fixtureMedian ? `, ratio to the fixture ${(less / fixtureMedian).toFixed(2)} (budget ${budget.ratio})` : '';
+    console.log(`  less the launch flow's fixed ${scenario.waitMs} ms wait: ${fmt(less)} ms${ratio}`);
+    printBreakdown(scenario.label, medianRun);
   }
-  if (results.app && results.fixture) {
-    const { app, fixture } = results;
-    console.log(`ratio app/fixture (medians): ${(app.time.median / fixture.time.median).toFixed(2)}`);
-    // The launch flow waits a fixed half second before it asks for consent; the fixture has no such wait.
-    const appLessWait = app.time.median - LAUNCH_CONSENT_WAIT_MS;
-    console.log(
-      `app less the launch flow's fixed ${LAUNCH_CONSENT_WAIT_MS} ms wait: ${fmt(appLessWait)} ms, ratio ${(appLessWait / fixture.time.median).toFixed(2)}`,
-    );
-  }
+  if (chosen.includes('crop')) await benchTeacherCrop(`http://127.0.0.1:${ports.app}/`, `http://127.0.0.1:${ports.api}`, RUNS);
   if (chosen.includes('core')) await benchCoreTasks(ports.harness + 50, waitFor);
   if (chosen.includes('chat'))
     spawnSync('node', ['node_modules/tsx/dist/cli.mjs', 'bench/chat_tasks.ts'], {

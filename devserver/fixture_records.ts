@@ -38,6 +38,8 @@ export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   scene_random: { raw: 'the titles a random scene is drawn from' },
   scenes: { each: { list: 'SceneListEntity' } },
   store_lookup: 'AppstoreInfoEntity',
+  teacher_images: { each: { raw: 'picture addresses offered for a new teacher of that sex' } },
+  teacher_official: { list: 'TeacherListEntity' },
   teacher_replace: 'ReplaceTeacherEntity',
   teacher_selected: 'TeacherInfoEntity',
   upgrade_config: 'UpgradeEntity',

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { iosTransitionAnimation, setupIonicReact } from '@ionic/react';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
@@ -19,12 +19,21 @@ import { debugPrint } from './utils/debug_print';
 import { MultiAppConfig } from './utils/multi_app_config';
 import { isAndroid, isNativeShell } from './utils/platform';
 import { SP } from './utils/sp';
+import { startupMark } from './utils/startup_marks';
 import { toolkitTexts } from './utils/toolkit_texts';
 
 /** Start-up, each step finished before the next. */
 async function main(): Promise<void> {
-  // The iOS look on both systems: transitions, swipe-back and scrolling.
-  setupIonicReact({ mode: 'ios', backButtonText: toolkitTexts.backButton, swipeBackEnabled: true, hardwareBackButton: true });
+  startupMark('main script evaluated');
+  // The iOS look on both systems: transitions, swipe-back and scrolling. The page transition is given, not
+  // fetched by the first push (the launch page's replacement) while the learner waits.
+  setupIonicReact({
+    mode: 'ios',
+    backButtonText: toolkitTexts.backButton,
+    swipeBackEnabled: true,
+    hardwareBackButton: true,
+    navAnimation: iosTransitionAnimation,
+  });
   document.documentElement.lang = 'zh-CN';
 
   // Fetched while the store opens, applied in its turn: the first screen waits for neither twice.
@@ -33,9 +42,11 @@ async function main(): Promise<void> {
 
   // Every later synchronous preference read depends on the open store.
   await SP.open();
+  startupMark('preferences open');
   if (isNativeShell()) await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   await initDebugMode(() => (isAndroid() ? VdUtils.getAndroidMetaValue('app_debug') : VdUtils.getIosInfoValue('app_debug')));
   await configLoaded;
+  startupMark('configuration loaded');
   document.title = MultiAppConfig.appName;
 
   installSession();

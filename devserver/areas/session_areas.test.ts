@@ -135,7 +135,12 @@ describe('endpoints of a signed-in learner', () => {
 
   it('answers the levels of the asked kind only, and checks the kind is a number', async () => {
     const token = await smsSignIn();
-    expect((await post('/display/teacher/configToType', { type: 9 }, token)).data).toEqual([]);
+    for (const type of [8, 9, 10]) {
+      const { data } = await post('/display/teacher/configToType', { type }, token);
+      expect(data.length).toBeGreaterThan(1);
+      expect(data.every((option: { type: number; id: unknown }) => option.type === type && Number.isInteger(option.id))).toBe(true);
+    }
+    expect((await post('/display/teacher/configToType', { type: 11 }, token)).data).toEqual([]);
     expect((await post('/display/teacher/configToType', { type: '7' }, token)).code).toBe(4000);
     expect((await post('/display/teacher/configToType', {}, token)).code).toBe(4000);
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, topPage } from './fixtures';
+import { ORIGIN_DOCUMENT, storeReturningLearner } from '../../scripts/returning_learner.mjs';
 import { standIn } from './standin';
 
 export const PRIVACY_TITLE = '个人信息保护指引';
@@ -28,41 +29,12 @@ export async function launchAccepting(page: Page): Promise<void> {
 export const SIGNED_IN_PHONE = '13912345678';
 
 /**
- * Stores what a returning learner's phone holds: consent given and a session token, sealed the way the app's
- * browser secret store seals it (AES-GCM under a key kept in IndexedDB, the preference key as additional data).
- * Runs on a page of the app's origin before the app starts.
- */
-async function storeReturningLearner(page: Page, token: string): Promise<void> {
-  await page.evaluate(async (sessionToken) => {
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error ?? new Error('IndexedDB'));
-      });
-    const open = indexedDB.open('app_secret_keys', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('keys');
-    const db = await request(open);
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await request(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'preferences'));
-    db.close();
-    const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const additionalData = new TextEncoder().encode('token');
-    const plain = new TextEncoder().encode(JSON.stringify(sessionToken));
-    const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, key, plain));
-    localStorage.setItem('CapacitorStorage.isAgreement', 'true');
-    localStorage.setItem('CapacitorStorage.token', `v1:${base64(iv)}:${base64(cipher)}`);
-  }, token);
-}
-
-/**
  * A returning learner: consent stored and signed in (a session the stand-in opened for `phone`), launched up to
  * the three-tab frame. Answers the session token.
  */
 export async function launchSignedIn(page: Page, phone = SIGNED_IN_PHONE): Promise<string> {
   const token = await standIn.openSession(phone);
-  // Any document of the app's origin gives the storage to write into before the app itself runs.
-  await page.goto('/assets/config.json');
+  await page.goto(ORIGIN_DOCUMENT);
   await storeReturningLearner(page, token);
   await page.goto('/');
   await expectFrame(page);

@@ -1,4 +1,4 @@
-import { ApiNet } from '../utils/api_net';
+import { apiRequest } from '../utils/api_net_lazy';
 import { WebAudioPlayer, type AudioPlayer } from '../utils/audio_player';
 import { base64ToBytes } from '../utils/base64';
 import { debugPrint } from '../utils/debug_print';
@@ -67,7 +67,7 @@ export const EMPTY_SPEECH = '音频内容为空';
 export function appSpeechDeps(teacherVoice: () => number | null | undefined): SpeechDeps {
   return {
     requestSpeech: async (content, sex) => {
-      const reply = await ApiNet.request(VOICE_SCENE_PATH, { data: { content, sex } });
+      const reply = await apiRequest(VOICE_SCENE_PATH, { data: { content, sex } });
       return typeof reply.data === 'string' ? reply.data : null;
     },
     cachedFile: (key) => fileCache.getFileFromCache(key),

@@ -1,11 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import type { TabItemEntity } from '../entity/tab_item_entity';
 import { k272A3D, kCB } from '../utils/app_colors';
 import { useLogic } from '../utils/base_logic';
 import { spaceH } from '../utils/extension';
 import { safeBottomPadding } from '../utils/safe_area';
 import { w } from '../utils/screen_util';
+import { markPainted } from '../utils/startup_marks';
 import { MyCachedNetworkImage } from '../widgets/my_cached_network_image';
 import { MyInkWell } from '../widgets/my_ink_well';
 import { MyText } from '../widgets/my_text';
@@ -36,6 +38,7 @@ const TabItemView = observer(function TabItemView({ logic, item, index }: { logi
 /** The home screen: three kept-alive tab pages under a frosted tab bar. */
 export const TabParentPage = observer(function TabParentPage() {
   const logic = useLogic(TabParentLogic);
+  useEffect(() => markPainted('home tab painted'), []);
   return (
     <IonPage data-route="/homePage">
       <PageView controller={logic.pageController}>

@@ -6,16 +6,15 @@ import type { LevelEntity } from '../entity/level_entity';
 import type { UserInfoEntity } from '../entity/user_info_entity';
 import type { VideoMakingEntity } from '../entity/video_making_entity';
 import type { RouteSettings } from '../utils/app_navigator';
-import { ApiNet, MyException } from '../utils/api_net';
+import { apiNet, apiRequest } from '../utils/api_net_lazy';
 import { BaseLogic, deleteLogic, find, put } from '../utils/base_logic';
 import { debugPrint } from '../utils/debug_print';
-import { failureText } from '../utils/my_exception';
+import { failureText, MyException } from '../utils/my_exception';
 import { dismissLoading, push, resetTo, showLoading, showShortToast } from '../utils/nav_extension';
 import { setLoginGate } from '../utils/my_router';
 import { CustomNavigatorObserver, setStopSpeech } from '../utils/navigator_observer';
 import { SP } from '../utils/sp';
-import { OneKeyLogin } from './login/one_key_login';
-import { appSpeechDeps, OnAudioPlayer, type AudioFinish, type AudioPlayOptions } from './on_audio_player';
+import type { AudioFinish, AudioPlayOptions, OnAudioPlayer } from './on_audio_player';
 import { sessionToken } from './login/session_token';
 
 /** Envelope code of a token the server no longer knows. */
@@ -58,13 +57,9 @@ export class UserLogic extends BaseLogic {
   /** Set by speech playback; the session stops and releases it when it ends. */
   audioPlayer: SessionPlayer | null = null;
   onAudioFinished: AudioFinish | null = null;
-  private readonly speech = new OnAudioPlayer(
-    this,
-    appSpeechDeps(() => {
-      const sex = findTeacherRefresher()?.currentTeacher?.sex;
-      return sex == null ? sex : Number(sex);
-    }),
-  );
+  /** Speech playback; its code (the file cache, the player, the server's speech) loads with the first sound. */
+  private speech: OnAudioPlayer | null = null;
+  private speechLoading: Promise<OnAudioPlayer> | null = null;
 
   constructor() {
     super();
@@ -82,7 +77,12 @@ export class UserLogic extends BaseLogic {
   override onClose(): void {
     super.onClose();
     // A sound still being fetched must not start after the session has gone.
-    this.speech.forgetPending();
+    if (this.speech) this.speech.forgetPending();
+    else
+      void this.speechLoading?.then(
+        (speech) => speech.forgetPending(),
+        () => undefined,
+      );
     const player = this.audioPlayer;
     this.audioPlayer = null;
     this.onAudioFinished = null;
@@ -102,12 +102,45 @@ export class UserLogic extends BaseLogic {
    * attempt has ended; never fails.
    */
   audioPlay(source: string, onFinish?: AudioFinish | null, options?: AudioPlayOptions): Promise<void> {
-    return this.speech.audioPlay(source, onFinish, options);
+    if (this.speech) return this.speech.audioPlay(source, onFinish, options);
+    return this.speechPlayer().then(
+      (speech) => speech.audioPlay(source, onFinish, options),
+      (error: unknown) => {
+        debugPrint('speech playback could not load', error);
+        onFinish?.('notPlayed');
+      },
+    );
   }
 
   /** Stops the sound and any sound still being fetched; their callbacks are told "stopped". */
   audioStop(): Promise<void> {
-    return this.speech.audioStop();
+    if (this.speech) return this.speech.audioStop();
+    // Nothing has played yet; a first sound still waiting for the player's code is stopped once it has it.
+    return (
+      this.speechLoading?.then(
+        (speech) => speech.audioStop(),
+        () => undefined,
+      ) ?? Promise.resolve()
+    );
+  }
+
+  /** Loads the player's code once; a failed load is tried again by the next sound. */
+  private speechPlayer(): Promise<OnAudioPlayer> {
+    this.speechLoading ??= import('./on_audio_player').then(
+      ({ OnAudioPlayer, appSpeechDeps }) =>
+        (this.speech = new OnAudioPlayer(
+          this,
+          appSpeechDeps(() => {
+            const sex = findTeacherRefresher()?.currentTeacher?.sex;
+            return sex == null ? sex : Number(sex);
+          }),
+        )),
+      (error: unknown) => {
+        this.speechLoading = null;
+        throw error;
+      },
+    );
+    return this.speechLoading;
   }
 
   private setSignedIn(signedIn: boolean): void {
@@ -130,7 +163,7 @@ export class UserLogic extends BaseLogic {
 
   getUserInfo(): Promise<void> {
     return this.load(
-      () => ApiNet.request('/vq/api/user/getUserInfo', { dataType: 'UserInfoEntity' }),
+      () => apiRequest('/vq/api/user/getUserInfo', { dataType: 'UserInfoEntity' }),
       (data) => (this.userInfo = data),
       (error) => debugPrint('getUserInfo failed', error),
     );
@@ -138,7 +171,7 @@ export class UserLogic extends BaseLogic {
 
   getBalance(): Promise<void> {
     return this.load(
-      () => ApiNet.request('/vq/api/user/userSparEquityInfoZel', { dataType: 'BalanceEntity' }),
+      () => apiRequest('/vq/api/user/userSparEquityInfoZel', { dataType: 'BalanceEntity' }),
       (data) => (this.balance = data),
       () => undefined,
     );
@@ -146,7 +179,7 @@ export class UserLogic extends BaseLogic {
 
   getReplyNumber(): Promise<void> {
     return this.load(
-      () => ApiNet.request('/vq/api/mine/feedbackRecord', { dataType: 'FeedbackRecordEntity' }),
+      () => apiRequest('/vq/api/mine/feedbackRecord', { dataType: 'FeedbackRecordEntity' }),
       (data) => (this.replyNumber = Number(data?.replyNumber ?? 0)),
       (error) => debugPrint('getReplyNumber failed', error),
     );
@@ -154,7 +187,7 @@ export class UserLogic extends BaseLogic {
 
   getLevelInfo(): Promise<void> {
     return this.load(
-      () => ApiNet.request('/vq/api/display/teacher/configToType', { data: { type: 7 }, dataType: 'List<LevelEntity>' }),
+      () => apiRequest('/vq/api/display/teacher/configToType', { data: { type: 7 }, dataType: 'List<LevelEntity>' }),
       (data) => this.levelList.splice(0, this.levelList.length, ...(data ?? [])),
       (error) => showShortToast(failureText(error)),
     );
@@ -162,7 +195,7 @@ export class UserLogic extends BaseLogic {
 
   getVideoMaking(): Promise<void> {
     return this.load(
-      () => ApiNet.request('/vq/api/studyTool/dialogueVideo/taskStatus', { method: 'get', dataType: 'VideoMakingEntity' }),
+      () => apiRequest('/vq/api/studyTool/dialogueVideo/taskStatus', { method: 'get', dataType: 'VideoMakingEntity' }),
       (data) => (this.videoMaking = data),
       () => undefined,
     );
@@ -171,7 +204,7 @@ export class UserLogic extends BaseLogic {
   /** The launch check: a token the server no longer knows is cleared; nothing else changes and nothing throws. */
   async checkToken(): Promise<void> {
     try {
-      const reply = await ApiNet.request('/vq/api/user/checkToken');
+      const reply = await apiRequest('/vq/api/user/checkToken');
       debugPrint('checkToken', reply.data);
     } catch (error) {
       debugPrint('checkToken failed', error);
@@ -188,6 +221,10 @@ export class UserLogic extends BaseLogic {
    * and the route that waited for it opens. Answers whether the learner is signed in; never throws.
    */
   async gotoLogin({ settings }: { settings?: RouteSettings } = {}): Promise<boolean> {
+    // The sign-in's code loads when a sign-in starts, not with the first screen.
+    const login = await import('./login/one_key_login').catch((error: unknown) => debugPrint('sign-in could not load', error));
+    if (!login) return false;
+    const { OneKeyLogin } = login;
     let outcome: PreloginEntity;
     do {
       outcome = await OneKeyLogin.start();
@@ -200,6 +237,8 @@ export class UserLogic extends BaseLogic {
       return false;
     }
 
+    // With the client loaded the refreshes below go out at once, in their order.
+    await apiNet().catch(() => undefined);
     showShortToast('登录成功');
     this.setSignedIn(true);
     this.refreshAfterSignIn();
@@ -210,7 +249,7 @@ export class UserLogic extends BaseLogic {
   private async signInWithCarrierToken(loginToken: string | null): Promise<boolean> {
     showLoading();
     try {
-      const reply = await ApiNet.request('/vq/api/user/login', {
+      const reply = await apiRequest('/vq/api/user/login', {
         data: { loginCode: loginToken, loginType: 3 },
         dataType: 'LoginResultEntity',
       });

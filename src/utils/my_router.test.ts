@@ -7,6 +7,7 @@ import {
   optionalKind,
   requiredInt,
   requiredKind,
+  requiredMap,
   requiredText,
   route,
   setLoginGate,
@@ -46,6 +47,7 @@ function table() {
     entry('/aiChatPage', optionalKind(SceneRecord)),
     entry('/solveCropPage', requiredText),
     entry('/notebookDetailPage', requiredInt),
+    entry('/AiTeacherHeadPage', requiredMap),
   ];
   return { router: new MyRouter(entries), loaded };
 }
@@ -120,6 +122,11 @@ describe('argument kinds', () => {
     ['/notebookDetailPage', 'an id as text', '42', false],
     ['/notebookDetailPage', 'a fraction', 4.2, false],
     ['/notebookDetailPage', 'nothing', undefined, false],
+    ['/AiTeacherHeadPage', 'a map', { path: '/cache/head.png', save: {} }, true],
+    ['/AiTeacherHeadPage', 'an empty map', {}, true],
+    ['/AiTeacherHeadPage', 'a path alone', '/cache/head.png', false],
+    ['/AiTeacherHeadPage', 'a list', [], false],
+    ['/AiTeacherHeadPage', 'nothing', null, false],
   ])('%s with %s is accepted: %s', async (name, _, args, accepted) => {
     gate(true);
     const { router, loaded } = table();
@@ -229,5 +236,35 @@ describe('navigation from a page', () => {
     await pop();
     await expect(opened).resolves.toBeUndefined();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/launchPage']);
+  });
+});
+
+describe('loading a page ahead of its push', () => {
+  it('loads the code of a known page only, and opens nothing', async () => {
+    const { router, loaded } = table();
+    router.preload('/homePage');
+    router.preload('/noSuchPage');
+    await settle();
+    expect(loaded).toEqual(['/homePage']);
+  });
+
+  it('a failed load is no failure: the push loads again', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let attempts = 0;
+    const router = new MyRouter([
+      route(
+        '/homePage',
+        async () => {
+          if (attempts++ === 0) throw new Error('chunk failed');
+          return { Shows };
+        },
+        (m) => createElement(m.Shows, { value: 'home' }),
+      ),
+    ]);
+    router.preload('/homePage');
+    await settle();
+    setLoginGate({ isLogin: () => true, gotoLogin: () => {} });
+    await expect(router.generateRoute({ name: '/homePage' })).resolves.toBeDefined();
+    expect(attempts).toBe(2);
   });
 });

@@ -5,6 +5,7 @@ import { checkSolveProblemArgs, type SolveProblemArgs } from '../entity/solve_re
 import { debugPrint } from './debug_print';
 import { LabelEntity } from '../entity/label_entity';
 import { SceneListEntity } from '../entity/scene_list_entity';
+import { TeacherSaveEntity } from '../entity/teacher_save_entity';
 
 /**
  * One named route: the page's code is loaded on first use (one chunk per page), `check` refuses an
@@ -52,6 +53,11 @@ export function requiredText(args: unknown): void {
   if (typeof args !== 'string') refuse('text', 'a text', args);
 }
 
+/** The argument must be a map; the page reads its entries, a missing one as none. */
+export function requiredMap(args: unknown): void {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) refuse('map', 'a map', args);
+}
+
 /** The argument must be a whole number (a record's id). */
 export function requiredInt(args: unknown): void {
   // An id beyond 2^53 arrives from a reply as a bigint and stays one.
@@ -94,6 +100,14 @@ export class MyRouter {
     if (!entry) return undefined;
     entry.check?.(settings.arguments);
     return this._createRoute(entry, settings);
+  }
+
+  /** Loads the code of a named page ahead of its first push; a failed load is tried again by the push. */
+  preload(name: string): void {
+    this.table
+      .find((e) => e.name === name)
+      ?.load()
+      .catch((error: unknown) => debugPrint(`${name} not preloaded`, error));
   }
 
   /** The login gate: a signed-out push of a route outside the open list starts sign-in and opens nothing. */
@@ -140,6 +154,28 @@ export const appRoutes: readonly RouteEntry[] = [
     () => import('../page/home/scene_create_page'),
     (m, args) => createElement(m.SceneCreatePage, { labelEntity: args as LabelEntity }),
     requiredKind(LabelEntity),
+  ),
+  route(
+    '/AiTeacherPage',
+    () => import('../page/home/ai_teacher_parent_page'),
+    (m) => createElement(m.AiTeacherParentPage),
+  ),
+  route(
+    '/AiTeacherCreatePage',
+    () => import('../page/home/ai_teacher_create_page'),
+    (m) => createElement(m.AiTeacherCreatePage),
+  ),
+  route(
+    '/AiTeacherImagesPage',
+    () => import('../page/home/ai_teacher_images_page'),
+    (m, args) => createElement(m.AiTeacherImagesPage, { saveEntity: args as TeacherSaveEntity }),
+    requiredKind(TeacherSaveEntity),
+  ),
+  route(
+    '/AiTeacherHeadPage',
+    () => import('../page/home/ai_teacher_head_page'),
+    (m, args) => createElement(m.AiTeacherHeadPage, { args: args as { path?: string | null; save?: TeacherSaveEntity | null } }),
+    requiredMap,
   ),
   route(
     '/normalWebPage',

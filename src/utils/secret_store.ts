@@ -32,12 +32,30 @@ const FORMAT = 'v1';
 
 function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
+    // A request that has already finished (the page's early opening) fires no more events.
+    if (request.readyState === 'done') return request.error ? reject(request.error) : resolve(request.result);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
   });
 }
 
+/** The key database's opening that index.html started while the main script loaded; taken once. */
+function earlyKeyDbOpen(): IDBOpenDBRequest | undefined {
+  const page = globalThis as { __secretKeyDbOpen?: IDBOpenDBRequest };
+  const open = page.__secretKeyDbOpen;
+  delete page.__secretKeyDbOpen;
+  return open;
+}
+
 async function openKeyDb(): Promise<IDBDatabase> {
+  const early = earlyKeyDbOpen();
+  if (early) {
+    try {
+      return await idbRequest(early);
+    } catch {
+      // opened again below
+    }
+  }
   const open = indexedDB.open(KEY_DB, 1);
   open.onupgradeneeded = () => open.result.createObjectStore(KEY_STORE);
   return idbRequest(open);

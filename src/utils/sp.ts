@@ -2,7 +2,7 @@ import { OssStsEntity } from '../entity/oss_sts_entity';
 import { isJsonMap } from '../generated/json/base/json_convert_content';
 import { stringifyJson } from '../generated/json/base/json_exact';
 import { isNativeShell } from './platform';
-import { platformPreferences, type KeyValueStore } from './preference_store';
+import { devicePreferences, webPreferences, type KeyValueStore } from './preference_store';
 import { deviceSecretStore, webSecretStore, type SecretStore } from './secret_store';
 
 /** Every preference key of the app. */
@@ -25,7 +25,7 @@ const SECRET_KEYS: ReadonlySet<string> = new Set([SP_KEYS.token, SP_KEYS.ossStsC
 type Value = string | number | boolean;
 
 export interface SPBackends {
-  /** The ordinary key-value store; the platform's preferences by default. */
+  /** The ordinary key-value store; the platform's preferences (in a browser, their local-storage entries) by default. */
   store?: KeyValueStore;
   /** Where the secret values live; the secure-storage plug-in on a device, AES-GCM in the store in a browser. */
   secrets?: SecretStore;
@@ -53,19 +53,17 @@ export class SP {
   private static pending: Promise<void> = Promise.resolve();
 
   static async open(backends: SPBackends = {}): Promise<void> {
-    const store = backends.store ?? platformPreferences;
-    const secrets = backends.secrets ?? (isNativeShell() ? deviceSecretStore : webSecretStore(store));
-    const memory = new Map<string, Value>();
-    for (const key of await store.keys()) {
-      if (SECRET_KEYS.has(key)) continue;
-      const value = decode(await store.get(key));
-      if (value !== undefined) memory.set(key, value);
-    }
+    const native = isNativeShell();
+    const store = backends.store ?? (native ? devicePreferences : webPreferences(localStorage));
+    const secrets = backends.secrets ?? (native ? deviceSecretStore : webSecretStore(store));
+    // The plain values and the secrets (a key to load, values to decrypt) are read side by side.
+    const plainKeys = (await store.keys()).filter((key) => !SECRET_KEYS.has(key));
+    const read = (keys: Iterable<string>, get: (key: string) => Promise<string | null>) =>
+      Promise.all([...keys].map(async (key) => [key, decode(await get(key))] as const));
     // A secret that cannot be opened any more counts as never stored: signed out, credentials fetched again.
-    for (const key of SECRET_KEYS) {
-      const value = decode(await secrets.read(key));
-      if (value !== undefined) memory.set(key, value);
-    }
+    const [plain, secret] = await Promise.all([read(plainKeys, (key) => store.get(key)), read(SECRET_KEYS, (key) => secrets.read(key))]);
+    const memory = new Map<string, Value>();
+    for (const [key, value] of [...plain, ...secret]) if (value !== undefined) memory.set(key, value);
     SP.memory = memory;
     SP.backends = { store, secrets };
   }

@@ -2,6 +2,10 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { fileCache } from '../utils/file_cache';
 import { w } from '../utils/screen_util';
 
+// A page with pictures looks them up as it mounts: the cache's database code loads with this module, not
+// after the first picture asked for it.
+void import('../utils/file_cache_database').catch(() => undefined);
+
 /** Display addresses of pictures already fetched in this run, so a remounted picture shows at once. */
 const shown = new Map<string, string>();
 

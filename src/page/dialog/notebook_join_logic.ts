@@ -5,7 +5,7 @@ import { ApiNet } from '../../utils/api_net';
 import { BaseLogic } from '../../utils/base_logic';
 import { failureText } from '../../utils/my_exception';
 import { dismissLoading, showLoading, showShortToast } from '../../utils/nav_extension';
-import { PlayMarks } from '../mine/play_marks';
+import { PlayMarks } from '../play_marks';
 import type { AudioFinish } from '../on_audio_player';
 import { user } from '../user_logic';
 

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { kFFCA32 } from '../../utils/app_colors';
 import { privacyLink, userLink, type WebLink } from '../../utils/link';
 import { MultiAppConfig } from '../../utils/multi_app_config';
 import { push, type NavContext } from '../../utils/nav_extension';
 import { ChoiceCard, choiceCardText, showChoiceCardDialog } from './choice_card';
+import { markPainted } from '../../utils/startup_marks';
 
 export const PRIVACY_TITLE = '个人信息保护指引';
 const TERMS_END =
@@ -17,6 +19,7 @@ function AgreementLink({ text, link }: { text: string; link: () => WebLink }) {
 }
 
 function PrivacyView() {
+  useEffect(() => markPainted('dialog painted'), []);
   const appName = MultiAppConfig.appName;
   return (
     <ChoiceCard className="privacy-dialog" title={PRIVACY_TITLE} confirm="同意并继续" decline="不同意并退出" buttonsGap={40}>

@@ -18,7 +18,7 @@ import { failureText } from '../../utils/my_exception';
 import { dismissLoading, showLoading, showShortToast } from '../../utils/nav_extension';
 import { AudioRecorder, speechRecordConfig } from '../../utils/recorder';
 import { newRecordingFile } from '../../utils/recording_files';
-import { PlayMarks } from '../mine/play_marks';
+import { PlayMarks } from '../play_marks';
 import { soundExtension, type AudioFinish, type AudioPlayOptions } from '../on_audio_player';
 import { TabHomeLogic } from '../tabs/tab_home/tab_home_logic';
 import { user } from '../user_logic';

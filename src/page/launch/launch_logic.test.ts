@@ -5,6 +5,7 @@ import { ApiNet, PlainException } from '../../utils/api_net';
 import { deleteLogic } from '../../utils/base_logic';
 import { exitApp } from '../../utils/exit_app';
 import { MultiAppConfig } from '../../utils/multi_app_config';
+import { myRouter } from '../../utils/my_router';
 import * as nav from '../../utils/nav_extension';
 import { SP } from '../../utils/sp';
 import { showPrivacyDialog } from '../dialog/privacy_dialog';
@@ -19,6 +20,9 @@ vi.mock('../../utils/nav_extension', async (original) => ({
 }));
 
 let steps: string[];
+
+/** The flow once consent is stored: the home page's code loads ahead, then the carrier SDK, then the probe. */
+const UP_TO_THE_PROBE = ['preload /homePage', 'consent [true]', 'setup ["app-key"]', 'debug [false]', 'probe /vq/api/common/getAppSwitch'];
 
 function record(name: string) {
   return async (...args: unknown[]) => void steps.push(args.length ? `${name} ${JSON.stringify(args)}` : name);
@@ -53,6 +57,7 @@ beforeEach(() => {
   vi.spyOn(UserLogic.prototype, 'checkToken').mockImplementation(record('checkToken'));
   vi.spyOn(MultiAppConfig, 'jpushId', 'get').mockReturnValue('app-key');
   vi.mocked(nav.pushReplace).mockImplementation(record('home'));
+  vi.spyOn(myRouter, 'preload').mockImplementation((name) => void steps.push(`preload ${name}`));
   vi.mocked(showPrivacyDialog).mockReset();
   vi.mocked(exitApp).mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -74,6 +79,7 @@ describe('the first launch', () => {
     expect(showPrivacyDialog).toHaveBeenCalledOnce();
     await vi.advanceTimersByTimeAsync(5000);
     expect(exitApp).toHaveBeenCalledOnce();
+    // Nothing of the home page loads for a learner who never gets there.
     expect([SP.isAgreement, steps]).toEqual([false, []]);
   });
 
@@ -84,7 +90,7 @@ describe('the first launch', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(SP.isAgreement).toBe(true);
     await vi.advanceTimersByTimeAsync(200);
-    expect(steps).toEqual(['consent [true]', 'setup ["app-key"]', 'debug [false]', 'probe /vq/api/common/getAppSwitch']);
+    expect(steps).toEqual(UP_TO_THE_PROBE);
     await vi.advanceTimersByTimeAsync(999);
     expect(steps.filter((s) => s.startsWith('probe'))).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -105,14 +111,7 @@ describe('later launches', () => {
     await launch();
     await vi.advanceTimersByTimeAsync(100);
     expect(showPrivacyDialog).not.toHaveBeenCalled();
-    expect(steps).toEqual([
-      'consent [true]',
-      'setup ["app-key"]',
-      'debug [false]',
-      'probe /vq/api/common/getAppSwitch',
-      'checkToken',
-      'home ["/homePage"]',
-    ]);
+    expect(steps).toEqual([...UP_TO_THE_PROBE, 'checkToken', 'home ["/homePage"]']);
   });
 
   it('keep probing every second without limit while the server is down', async () => {

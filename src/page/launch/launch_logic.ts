@@ -1,18 +1,22 @@
 import { action, makeObservable, observable } from 'mobx';
 import { NativeResources } from '../../plugins/native_resources';
 import { CarrierLogin } from '../../plugins/carrier_login';
-import { ApiNet } from '../../utils/api_net';
+import { apiRequest, preloadApiNet } from '../../utils/api_net_lazy';
 import { BaseLogic } from '../../utils/base_logic';
 import { debugMode } from '../../utils/debug_mode';
 import { debugPrint } from '../../utils/debug_print';
 import { exitApp } from '../../utils/exit_app';
 import { MultiAppConfig } from '../../utils/multi_app_config';
+import { myRouter } from '../../utils/my_router';
 import { pushReplace } from '../../utils/nav_extension';
 import { SP } from '../../utils/sp';
+import { startupMark } from '../../utils/startup_marks';
 import { showPrivacyDialog } from '../dialog/privacy_dialog';
 import { user } from '../user_logic';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const HOME_ROUTE = '/homePage';
 
 /** Pause between two probes of a server that did not answer. */
 export const PROBE_INTERVAL_MS = 1000;
@@ -45,21 +49,30 @@ export class LaunchLogic extends BaseLogic {
       action((path: string | null) => (this.launchImagePath = path)),
       (error: unknown) => debugPrint('no launch image', error),
     );
+    // What the flow needs after its waits arrives during them: the client for the probe, then the home page.
+    preloadApiNet();
     if (!SP.isAgreement) {
+      startupMark('consent wait started');
       await sleep(500);
+      startupMark('consent wait ended');
       if ((await showPrivacyDialog(this.context)) !== true) return exitApp();
       SP.isAgreement = true;
+      myRouter.preload(HOME_ROUTE);
       await sleep(100);
-    }
+    } else myRouter.preload(HOME_ROUTE);
     await this.carrier('collection consent', () => CarrierLogin.setCollectionAuth(true));
+    startupMark('carrier wait started');
     await sleep(100);
+    startupMark('carrier wait ended');
     await this.initOneKeyLogin();
     while (!(await this.checkNetwork())) {
       await sleep(PROBE_INTERVAL_MS);
       if (this.closed) return;
     }
+    startupMark('server answered');
     await user().checkToken();
-    if (!this.closed) await pushReplace('/homePage');
+    startupMark('token checked');
+    if (!this.closed) await pushReplace(HOME_ROUTE);
   }
 
   /** A carrier SDK that fails costs only the one-key sign-in; the SMS sign-in still works. */
@@ -80,7 +93,7 @@ export class LaunchLogic extends BaseLogic {
   /** True once the server answers the switch request; its reply is not needed. */
   async checkNetwork(): Promise<boolean> {
     try {
-      await ApiNet.request('/vq/api/common/getAppSwitch', { method: 'get' });
+      await apiRequest('/vq/api/common/getAppSwitch', { method: 'get' });
       return true;
     } catch (error) {
       debugPrint('server probe failed', error);

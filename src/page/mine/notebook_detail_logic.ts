@@ -8,7 +8,7 @@ import { failureText } from '../../utils/my_exception';
 import { dismissLoading, showLoading, showShortToast } from '../../utils/nav_extension';
 import type { AudioFinish, AudioPlayOptions } from '../on_audio_player';
 import { user } from '../user_logic';
-import { PlayMarks } from './play_marks';
+import { PlayMarks } from '../play_marks';
 
 /** What the detail page uses of the server, storage, speech and the screen. */
 export interface NotebookDetailDeps {

@@ -9,7 +9,7 @@ import { RefreshHelper, type PageReply } from '../../utils/refresh_helper';
 import { showNormalDialog } from '../dialog/normal_dialog';
 import type { AudioFinish, AudioPlayOptions } from '../on_audio_player';
 import { user } from '../user_logic';
-import { PlayMarks } from './play_marks';
+import { PlayMarks } from '../play_marks';
 
 /** What the notebook list uses of the server, the dialogs, speech and the screen. */
 export interface NotebookDeps extends DeleteSelectionDeps {

@@ -1,4 +1,4 @@
-import type { AudioFinish } from '../on_audio_player';
+import type { AudioFinish } from './on_audio_player';
 
 /**
  * The playing marks of one screen's play controls, one sound at a time: starting a sound clears every mark and

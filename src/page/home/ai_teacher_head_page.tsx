@@ -1,0 +1,85 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { TeacherSaveEntity } from '../../entity/teacher_save_entity';
+import { k272A3D, kF8, kFFCA32 } from '../../utils/app_colors';
+import { useLogic } from '../../utils/base_logic';
+import { localFileUrl } from '../../utils/cache_dir';
+import { bottomView } from '../../utils/extension';
+import { Img } from '../../utils/img';
+import { w } from '../../utils/screen_util';
+import { CachedImage } from '../../widgets/cached_image';
+import { MyButton } from '../../widgets/my_button';
+import { MyText } from '../../widgets/my_text';
+import { PageAppBar } from '../../widgets/page_app_bar';
+import { AiTeacherHeadLogic } from './ai_teacher_head_logic';
+
+/** A local picture file, round. */
+function Portrait({ path }: { path: string | null }) {
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    if (path) void localFileUrl(path).then((url) => live && setSrc(url));
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  const box = { width: w(172), height: w(172), borderRadius: '50%', display: 'block' };
+  return src ? (
+    <img className="teacher-portrait" src={src} alt="" draggable={false} style={{ ...box, objectFit: 'cover' }} />
+  ) : (
+    <div style={box} />
+  );
+}
+
+/** The confirmation of a new teacher: the round portrait over the chosen picture; "确定" saves the teacher. */
+export const AiTeacherHeadPage = observer(function AiTeacherHeadPage({
+  args,
+}: {
+  args: { path?: string | null; save?: TeacherSaveEntity | null };
+}) {
+  const logic = useLogic(AiTeacherHeadLogic, () => new AiTeacherHeadLogic(args));
+  const roleImage = logic.saveEntity?.roleImage;
+  const button = (text: string, fill: string, onTap: () => void) => (
+    <MyButton
+      width={192}
+      height={56}
+      text={text}
+      decoration={{ background: fill, borderRadius: w(28) }}
+      textStyle={{ size: 16, weight: 600, color: k272A3D() }}
+      onTap={onTap}
+    />
+  );
+  return (
+    <IonPage data-route="/AiTeacherHeadPage">
+      <PageAppBar
+        title={
+          <MyText size={20} weight={700}>
+            外教形象
+          </MyText>
+        }
+      />
+      <IonContent>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div
+            style={{ position: 'relative', width: w(208), height: w(208), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <Portrait path={logic.portraitPath} />
+            <div style={{ position: 'absolute', right: 0, bottom: 0, pointerEvents: 'none' }}>
+              <CachedImage url={Img.icon_crop} width={48} height={48} />
+            </div>
+          </div>
+          <div style={{ marginTop: w(34) }}>
+            {roleImage ? <CachedImage url={roleImage} width={300} height={400} fit="contain" /> : null}
+          </div>
+        </div>
+      </IonContent>
+      {bottomView(
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'space-between' }}>
+          {button('更换形象', kF8().css, () => logic.changeImage())}
+          {button('确定', kFFCA32().css, () => void logic.submit())}
+        </div>,
+      )}
+    </IonPage>
+  );
+});
