@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { fail, ok, StandInFailure } from './envelope';
-import { headerSetFaults, type ClientBuild } from './header_set';
+import { hasHeaderSet, headerSetFaults, type ClientBuild } from './header_set';
 import { StandInSpaces } from './spaces';
 import type { ClientFault, ScriptedReply, StandInState } from './state';
 
@@ -35,8 +35,6 @@ export interface Endpoint {
   body?: BodySchema;
   /** True when only a known token may call it. */
   auth?: boolean;
-  /** True when the app calls it before the privacy terms are accepted, that is without any header set. */
-  beforeConsent?: boolean;
   /** Returns the reply's `data`, or throws `StandInFailure`; may write the reply itself (streams) and return `reply`. */
   handler: (ctx: EndpointContext) => unknown | Promise<unknown>;
 }
@@ -127,7 +125,10 @@ export async function createApiServer(client: ClientBuild | null = null): Promis
       preValidation: async (request, reply) => {
         if (!client) return;
         const state = spaces.of(request.headers);
-        const faults = headerSetFaults(request.headers, client, def.beforeConsent ?? false);
+        // Before consent any screen a web page's jump opens may call any endpoint, all without the header set;
+        // once the app has sent it, consent is kept and every later request must carry it.
+        const faults = headerSetFaults(request.headers, client, !state.headerSetSeen);
+        if (hasHeaderSet(request.headers)) state.headerSetSeen = true;
         if (faults.length) return reply.send(refuse(state, request, 'headers', faults));
         const input = method === 'GET' ? request.query : request.body;
         if (!def.body && !isEmpty(input))

@@ -60,15 +60,22 @@ describe('the header set', () => {
     expect(reply.msg).toContain(`"${name}"`);
   });
 
-  it('is required after consent: none at all is refused where the app only calls signed-in', async () => {
-    expect((await send('/user/checkToken', undefined, {})).code).toBe(BAD_HEADERS);
-  });
-
-  it('is not sent before consent: the launch probe passes with none, and with the whole set', async () => {
+  it('is not sent before consent: any endpoint passes with none, as a page opened from a web page calls it', async () => {
     expect((await send('/common/getAppSwitch', undefined, {}, 'GET')).code).toBe(0);
-    expect((await send('/common/getAppSwitch', undefined, appHeaderSet(), 'GET')).code).toBe(0);
+    expect((await send('/user/loginCode', { phone: '13912345678', accountType: 1 }, {})).code).toBe(0);
     expect((await send('/common/getAppSwitch', undefined, { qelvk: '' }, 'GET')).code).toBe(BAD_HEADERS);
     expect(standIn.state.clientFaults).toHaveLength(1);
+  });
+
+  it('is required once sent: consent is kept, so none at all after the set is refused', async () => {
+    expect((await send('/common/getAppSwitch', undefined, appHeaderSet(), 'GET')).code).toBe(0);
+    expect((await send('/common/getAppSwitch', undefined, {}, 'GET')).code).toBe(BAD_HEADERS);
+    expect(standIn.state.clientFaults).toMatchObject([{ path: '/vq/api/common/getAppSwitch', kind: 'headers' }]);
+  });
+
+  it("is judged per state space: one worker's consent does not bind another's", async () => {
+    expect((await send('/common/getAppSwitch', undefined, { ...appHeaderSet(), [SPACE_HEADER]: 'w1' }, 'GET')).code).toBe(0);
+    expect((await send('/common/getAppSwitch', undefined, { [SPACE_HEADER]: 'w2' }, 'GET')).code).toBe(0);
   });
 });
 
@@ -116,7 +123,7 @@ describe('request bodies', () => {
 describe('state spaces', () => {
   it("keep each worker's requests, tokens and faults apart, chosen by the app's host name or the control header", async () => {
     await send('/user/loginCode', { phone: '13912345678', accountType: 1 }, { ...appHeaderSet(), origin: 'http://w1.localhost:4173' });
-    await send('/user/checkToken', undefined, { origin: 'http://w2.localhost:4173' });
+    await send('/user/checkToken', undefined, { qelvk: '', origin: 'http://w2.localhost:4173' });
     expect(standIn.spaces.named('w1').requests.map((r) => r.path)).toEqual(['/vq/api/user/loginCode']);
     expect(standIn.spaces.named('w2').clientFaults).toHaveLength(1);
     expect(standIn.state.requests).toEqual([]);

@@ -61,13 +61,16 @@ function valueFaults(values: Record<HeaderName, string>, build: ClientBuild): st
   return faults;
 }
 
+/** True when the request carries any name of the header set (the app has been given consent). */
+export const hasHeaderSet = (headers: IncomingHttpHeaders) => HEADER_NAMES.some((name) => valueOf(headers, name) !== undefined);
+
 /**
- * What is wrong with a request's header set: before consent the app sends none of it (allowed only where
- * `beforeConsent`), after consent every name with a text value (the token may be empty).
+ * What is wrong with a request's header set: before consent the app sends none of it (allowed while
+ * `noneAllowed`, that is until it has once sent the set), after consent every name with a text value (the
+ * token may be empty).
  */
-export function headerSetFaults(headers: IncomingHttpHeaders, build: ClientBuild, beforeConsent: boolean): string[] {
-  const present = HEADER_NAMES.filter((name) => valueOf(headers, name) !== undefined);
-  if (present.length === 0) return beforeConsent ? [] : ['no header set (sent only before consent)'];
+export function headerSetFaults(headers: IncomingHttpHeaders, build: ClientBuild, noneAllowed: boolean): string[] {
+  if (!hasHeaderSet(headers)) return noneAllowed ? [] : ['no header set, though it was sent before (consent is kept)'];
   const missing = HEADER_NAMES.filter((name) => valueOf(headers, name) === undefined);
   if (missing.length) return [`missing ${missing.map((n) => `"${n}"`).join(', ')}`];
   const values = {} as Record<HeaderName, string>;

@@ -59,6 +59,8 @@ export class StandInState {
   requests: RecordedRequest[] = [];
   /** Every refusal for the client's fault since the last reset; a journey fails when any is left. */
   clientFaults: ClientFault[] = [];
+  /** True once a request carried the header set: the app had consent, which it keeps, so it sends the set from then on. */
+  headerSetSeen = false;
   scripts = new Map<string, ScriptedReply[]>();
   /** Seeded data by fixture name; tests may replace an entry through the control API. */
   data: Fixtures = loadFixtures();
@@ -72,6 +74,7 @@ export class StandInState {
   reset(): void {
     this.requests = [];
     this.clientFaults = [];
+    this.headerSetSeen = false;
     this.scripts.clear();
     this.data = loadFixtures();
     this.tokens.clear();

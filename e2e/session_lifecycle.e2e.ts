@@ -56,6 +56,8 @@ test.describe('the session across launches', () => {
     await toSmsPage(page);
     await signInBySms(page);
     await expect(lockedPage(page)).toBeVisible();
+    await lockedPage(page).getByRole('button', { name: '关闭受限页' }).click();
+    await expect(lockedPage(page)).toHaveCount(0);
 
     const before = (await standIn.requests('/vq/api/common/getAppSwitch')).length;
     await openMineEntry(page, '设置');

@@ -30,18 +30,19 @@ test.describe('the study-tools tab', () => {
     await expect(cameraPage(page)).toHaveAttribute('data-capture-type', '2');
   });
 
-  test('without levels the grade chip shows only its arrow; its menu opens empty and a tap outside closes it', async ({ page }) => {
+  test('the grade chip shows the first level; its menu lists the levels and a tap outside closes it', async ({ page }) => {
     await launchSignedIn(page);
     await openAssistantTab(page);
     const chip = assistantTab(page).locator('.assistant-grade-chip');
-    await expect(chip).toHaveText('');
+    await expect(chip).toHaveText('入门');
     await chip.click();
     await expect(chip).toHaveAttribute('aria-expanded', 'true');
     await expect(page.locator('.assistant-grade-menu')).toBeVisible();
-    await expect(page.locator('.assistant-grade-item')).toHaveCount(0);
+    await expect(page.locator('.assistant-grade-item')).toHaveText(['入门', '初级', '中级']);
     await page.mouse.click(40, 700);
     await expect(page.locator('.assistant-grade-menu')).toHaveCount(0);
     await expect(chip).toHaveAttribute('aria-expanded', 'false');
+    await expect(chip).toHaveText('入门');
   });
 
   test.describe('the create button follows the generation task', () => {

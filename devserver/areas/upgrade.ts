@@ -57,7 +57,7 @@ const installerBody = {
  * (a text seed answers a body that is not JSON).
  */
 export const upgradeArea: Area = (standIn) => {
-  const { app, endpoint, state, storage } = standIn;
+  const { app, endpoint, spaces, storage } = standIn;
   endpoint({
     path: '/user/app/config',
     handler: ({ state, request }) => {
@@ -77,6 +77,7 @@ export const upgradeArea: Area = (standIn) => {
   });
 
   app.get<{ Querystring: { id: string } }>('/cn/lookup', { schema: { querystring: lookupQuery } }, async (request, reply) => {
+    const state = spaces.of(request.headers);
     state.requests.push({
       at: Date.now(),
       method: 'GET',
@@ -93,11 +94,12 @@ export const upgradeArea: Area = (standIn) => {
   });
 
   app.post<{ Body: InstallerSettings }>('/__control/installer', { schema: { body: installerBody } }, async (request) => {
-    state.memory.set(INSTALLER_KEY, { length: request.body.length, cutAt: request.body.cutAt ?? null });
+    spaces.of(request.headers).memory.set(INSTALLER_KEY, { length: request.body.length, cutAt: request.body.cutAt ?? null });
     return { ok: true };
   });
 
+  // The download is the app's own cross-origin fetch, so its Origin names the space that set the installer up.
   storage.setBucketResponder(INSTALLER_BUCKET, (request, response) =>
-    sendInstaller(response, request.method === 'HEAD', installerSettings(state)),
+    sendInstaller(response, request.method === 'HEAD', installerSettings(spaces.of(request.headers))),
   );
 };

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonContent, IonPage } from '@ionic/react';
 import { appRoutes, route, type RouteEntry } from '../../src/utils/my_router';
-import { push } from '../../src/utils/nav_extension';
+import { pop, push } from '../../src/utils/nav_extension';
 
 // The whole app as it starts, plus what the later feature screens will do: open a route behind the
 // login gate (with an argument).
@@ -13,6 +13,9 @@ function BenchLockedPage({ args }: { args: unknown }) {
       <IonContent>
         <h1 style={{ padding: '120px 16px 0' }}>受限页</h1>
         <p style={{ padding: '0 16px' }}>参数：{String((args as { from?: string } | undefined)?.from)}</p>
+        <button style={{ margin: '0 16px' }} onClick={() => void pop()}>
+          关闭受限页
+        </button>
       </IonContent>
     </IonPage>
   );
