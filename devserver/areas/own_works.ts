@@ -1,5 +1,7 @@
 import { StandInFailure } from '../envelope';
 import type { StandIn } from '../standin';
+import type { StandInState } from '../state';
+import { withServedStorage } from '../storage_addresses';
 import { phoneOfSession } from './account';
 
 /** A work as the server sends it. */
@@ -34,28 +36,23 @@ const DELETE_BODY = {
   properties: { idList: { type: 'array', minItems: 1, items: { type: 'integer' } } },
 };
 
-/** The fixture names object storage at its default port; the works answer the port this stand-in serves. */
-const FIXTURE_STORAGE = 'oss.localhost:4443';
+const fromFixture = <T>(standIn: StandIn, state: StandInState): T => withServedStorage(standIn, state.fixture<T>('own_works'));
 
-function fromFixture<T>(standIn: StandIn, name: string): T {
-  return JSON.parse(JSON.stringify(standIn.state.fixture<T>(name)).replaceAll(FIXTURE_STORAGE, standIn.storageEndpoint)) as T;
-}
-
-/** Each account's works, copied from the fixture "own_works" at its first use (so a seed before it counts). */
-export function ownWorksOf(standIn: StandIn, token: string): OwnWorks {
-  const key = `own_works:${phoneOfSession(standIn.state, token) ?? token}`;
-  let works = standIn.state.memory.get(key) as OwnWorks | undefined;
+/** Each account's works in the caller's space, copied from the fixture "own_works" at its first use (so a seed before it counts). */
+export function ownWorksOf(standIn: StandIn, state: StandInState, token: string): OwnWorks {
+  const key = `own_works:${phoneOfSession(state, token) ?? token}`;
+  let works = state.memory.get(key) as OwnWorks | undefined;
   if (!works) {
-    const { dubbed, materials } = fromFixture<OwnWorks>(standIn, 'own_works');
+    const { dubbed, materials } = fromFixture<OwnWorks>(standIn, state);
     works = { dubbed, materials };
-    standIn.state.memory.set(key, works);
+    state.memory.set(key, works);
   }
   return works;
 }
 
 /** One of the account's works by id, of either kind. */
-export function ownWork(standIn: StandIn, token: string, id: unknown): OwnWork | undefined {
-  const { dubbed, materials } = ownWorksOf(standIn, token);
+export function ownWork(standIn: StandIn, state: StandInState, token: string, id: unknown): OwnWork | undefined {
+  const { dubbed, materials } = ownWorksOf(standIn, state, token);
   return [...dubbed, ...materials].find((work) => work.id === id);
 }
 
@@ -69,14 +66,14 @@ export const ownWorksArea = (standIn: StandIn): void => {
     path: '/studyTool/dialogueVideo/list',
     auth: true,
     body: LIST_BODY,
-    handler: ({ token, input }) => {
+    handler: ({ state, token, input }) => {
       const { auditStatus, mediaResource, pageNum, pageSize } = input as {
         auditStatus: number | null;
         mediaResource: number;
         pageNum: number;
         pageSize: number;
       };
-      const works = ownWorksOf(standIn, token);
+      const works = ownWorksOf(standIn, state, token);
       const ofKind = mediaResource === DUBBED ? works.dubbed : works.materials;
       const listed = auditStatus === null ? ofKind : ofKind.filter((work) => work.auditStatus?.value === auditStatus);
       const from = (pageNum - 1) * pageSize;
@@ -94,16 +91,16 @@ export const ownWorksArea = (standIn: StandIn): void => {
     path: '/studyTool/dialogueVideo/dub/delete',
     auth: true,
     body: DELETE_BODY,
-    handler: ({ token, input }) => {
+    handler: ({ state, token, input }) => {
       const ids = input.idList as number[];
-      const others = fromFixture<{ others: OwnWork[] }>(standIn, 'own_works').others;
+      const others = fromFixture<{ others: OwnWork[] }>(standIn, state).others;
       for (const id of ids) {
         if (others.some((work) => work.id === id)) throw new StandInFailure(4403, '无权删除他人的作品');
-        const work = ownWork(standIn, token, id);
+        const work = ownWork(standIn, state, token, id);
         if (!work) throw new StandInFailure(4404, '作品不存在');
         if (work.auditStatus?.value === IN_REVIEW) throw new StandInFailure(4409, '审核中的作品不能删除');
       }
-      const works = ownWorksOf(standIn, token);
+      const works = ownWorksOf(standIn, state, token);
       const gone = new Set(ids);
       works.dubbed = works.dubbed.filter((work) => !gone.has(work.id));
       works.materials = works.materials.filter((work) => !gone.has(work.id));

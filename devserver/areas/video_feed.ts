@@ -55,7 +55,7 @@ export const videoFeedArea: Area = (standIn) => {
     body: detailBody,
     handler: ({ state, input, token }) => {
       // The learner's own works are served as they are listed.
-      const own = state.tokens.has(token) ? ownWork(standIn, token, input.id) : undefined;
+      const own = state.tokens.has(token) ? ownWork(standIn, state, token, input.id) : undefined;
       if (own) return own;
       const video = state.fixture<unknown[]>('video_feed').find((e) => isVideo(e) && e.id === input.id);
       if (!isVideo(video)) throw new StandInFailure(4004, '视频不存在');
