@@ -24,6 +24,8 @@ export type FixtureShape =
 export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   app_switch: { raw: 'switches of the launch probe, which the app does not read' },
   balance: 'BalanceEntity',
+  dub_scores: { raw: 'the scores of recorded lines, given in turn' },
+  dub_videos: { each: 'VideoInfoEntity' },
   chat_history: { list: 'ChatHistoryEntity' },
   chat_script: { raw: 'the sentences the recogniser hears and the answers the tutor gives' },
   feedback_record: 'FeedbackRecordEntity',

@@ -56,7 +56,7 @@ test.describe('the session across launches', () => {
     await toSmsPage(page);
     await signInBySms(page);
     await expect(lockedPage(page)).toBeVisible();
-    await lockedPage(page).getByRole('button', { name: '关闭受限页' }).click();
+    await lockedPage(page).getByRole('button', { name: '返回测试台' }).click();
     await expect(lockedPage(page)).toHaveCount(0);
 
     const before = (await standIn.requests('/vq/api/common/getAppSwitch')).length;

@@ -64,9 +64,10 @@ const WORD_DATA = {
     word: { type: ['string', 'null'] },
   },
 };
+/** The chat's sheet saves a word with its dictionary data; the dubbing screen saves a line by its text alone. */
 const SAVE_BODY = {
   type: 'object',
-  required: ['text', 'data'],
+  required: ['text'],
   additionalProperties: false,
   properties: { text: { type: 'string', minLength: 1 }, data: WORD_DATA },
 };
@@ -159,7 +160,7 @@ export const notebookArea = (standIn: StandIn): void => {
       const id = Math.max(100, ...notes.map((n) => n.id)) + 1;
       const isWord = /^\w+$/.test(text);
       notes.unshift({
-        data: input.data,
+        data: input.data ?? null,
         id,
         pronAccuracy: null,
         showType: isWord ? 1 : 2,

@@ -1,5 +1,6 @@
 import { StandInFailure } from '../envelope';
 import type { StandIn } from '../standin';
+import { generatedVideo } from './dialogue_video';
 import type { Area } from './index';
 import { ownWork } from './own_works';
 
@@ -20,7 +21,7 @@ type Video = Record<string, unknown>;
 const isVideo = (entry: unknown): entry is Video => typeof entry === 'object' && entry !== null && !Array.isArray(entry);
 
 /** Addresses in the fixtures are paths on the stand-in's storage host, whose port is known only once it listens. */
-function onStorage(standIn: StandIn, value: unknown): unknown {
+export function onStorage(standIn: StandIn, value: unknown): unknown {
   if (typeof value === 'string' && value.startsWith('/')) return `https://static.${standIn.storageEndpoint}${value}`;
   if (Array.isArray(value)) return value.map((item) => onStorage(standIn, item));
   return value;
@@ -57,6 +58,8 @@ export const videoFeedArea: Area = (standIn) => {
       // The learner's own works are served as they are listed.
       const own = state.tokens.has(token) ? ownWork(standIn, state, token, input.id) : undefined;
       if (own) return own;
+      const generated = generatedVideo(standIn, state, input.id);
+      if (generated) return generated;
       const video = state.fixture<unknown[]>('video_feed').find((e) => isVideo(e) && e.id === input.id);
       if (!isVideo(video)) throw new StandInFailure(4004, '视频不存在');
       const details = state.fixture<Record<string, Video>>('video_detail');

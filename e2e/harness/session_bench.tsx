@@ -14,7 +14,7 @@ function BenchLockedPage({ args }: { args: unknown }) {
         <h1 style={{ padding: '120px 16px 0' }}>受限页</h1>
         <p style={{ padding: '0 16px' }}>参数：{String((args as { from?: string } | undefined)?.from)}</p>
         <button style={{ margin: '0 16px' }} onClick={() => void pop()}>
-          关闭受限页
+          返回测试台
         </button>
       </IonContent>
     </IonPage>

@@ -274,6 +274,28 @@ export const appRoutes: readonly RouteEntry[] = [
     (m, args) => createElement(m.FeedbackDetailPage, { recordItem: args as FeedbackRecordItem }),
     requiredKind(FeedbackRecordItem),
   ),
+  route(
+    '/videoCreatePage',
+    () => import('../page/assistant/video_create_page'),
+    (m) => createElement(m.VideoCreatePage),
+  ),
+  route(
+    '/videoCreateResultPage',
+    () => import('../page/assistant/video_create_result_page'),
+    (m) => createElement(m.VideoCreateResultPage),
+  ),
+  route(
+    '/videoDubConfigPage',
+    () => import('../page/assistant/video_dub_config_page'),
+    (m, id) => createElement(m.VideoDubConfigPage, { id: id as number }),
+    requiredInt,
+  ),
+  route(
+    '/videoDubPage',
+    () => import('../page/assistant/video_dub_page'),
+    (m, id) => createElement(m.VideoDubPage, { id: id as number }),
+    requiredInt,
+  ),
 ];
 
 export const myRouter = new MyRouter(appRoutes);

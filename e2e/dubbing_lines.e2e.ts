@@ -1,0 +1,124 @@
+import type { Locator, Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './support/browser';
+import { writeToneWav } from './support/fake_microphone';
+import { expect, test } from './support/fixtures';
+import { DUB, holdToTalk, openDubbing, ORAL, READY_TASK, toast } from './support/dubbing';
+import { standIn } from './support/standin';
+
+// Recording needs a microphone: this file's Chromium has a fake one that plays a tone.
+const tone = writeToneWav({ frequency: 440, amplitude: 0.5, seconds: 10, sampleRate: 44100 });
+test.use({ launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs, `--use-file-for-fake-audio-capture=${tone}`] } });
+
+const cards = (dubbing: Locator) => dubbing.locator('.dub-line');
+const current = (dubbing: Locator) => dubbing.locator('.dub-line[data-current="true"]');
+const control = (dubbing: Locator, name: string) => current(dubbing).getByRole('button', { name, exact: true });
+const mark = (dubbing: Locator, name: string) => control(dubbing, name).locator('[data-playing]');
+const textColor = (dubbing: Locator) =>
+  current(dubbing)
+    .locator('.dub-line-text')
+    .evaluate((e) => getComputedStyle(e).color);
+
+async function record(page: Page, dubbing: Locator): Promise<void> {
+  await holdToTalk(page, current(dubbing).locator('.record-button'));
+}
+
+test.describe('dubbing line by line', () => {
+  test('hear, record and score each line, then preview the dub, watch it to its end and save it', async ({ page }) => {
+    const dubbing = await openDubbing(page);
+    await expect(cards(dubbing)).toHaveCount(3);
+    await expect(current(dubbing)).toContainText('Hi Tom, where are you going?');
+    await expect(current(dubbing)).toContainText('1/3');
+    await expect(dubbing.getByText('完成所有句子才能预览配音哦')).toBeVisible();
+    const step = dubbing.getByRole('button', { name: '下一句' });
+
+    await step.click();
+    await expect(toast(page, '请完成当前句子配音')).toBeVisible();
+
+    await control(dubbing, '加入笔记本').click();
+    await expect(toast(page, '已加入笔记本')).toBeVisible();
+    await expect(control(dubbing, '加入笔记本')).toHaveAttribute('data-in-notebook', 'true');
+
+    await control(dubbing, '听原音').click();
+    await expect(mark(dubbing, '听原音')).toHaveAttribute('data-playing', 'true');
+    await expect.poll(() => dubbing.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime >= 0.2)).toBe(true);
+    // The range ends at 2.6 s; its mark clears half a second later.
+    await expect(mark(dubbing, '听原音')).toHaveAttribute('data-playing', 'false', { timeout: 6000 });
+
+    await standIn.script(ORAL, { delayMs: 800 });
+    await record(page, dubbing);
+    await expect(page.getByText('录音分析中', { exact: true })).toBeVisible();
+    await expect(current(dubbing).locator('.star-view')).toHaveAttribute('aria-label', '95');
+    expect(await textColor(dubbing)).toBe('rgb(51, 217, 93)');
+    await expect(current(dubbing).locator('.dub-length')).toHaveText(/^[1-9]\d*(\.\d)?s$/);
+
+    await control(dubbing, '听配音').click();
+    await expect(mark(dubbing, '听配音')).toHaveAttribute('data-playing', 'true');
+    // "听原音" stops the recording's sound: its pause icon turns back.
+    await control(dubbing, '听原音').click();
+    await expect(mark(dubbing, '听配音')).toHaveAttribute('data-playing', 'false');
+
+    await step.click();
+    await expect(current(dubbing)).toContainText('2/3');
+    await record(page, dubbing);
+    await expect(current(dubbing).locator('.star-view')).toHaveAttribute('aria-label', '72');
+    expect(await textColor(dubbing)).toBe('rgb(244, 184, 64)');
+
+    await step.click();
+    // The last line was recorded on the server and is in the notebook already.
+    await expect(current(dubbing)).toContainText('See you tomorrow.');
+    await expect(control(dubbing, '加入笔记本')).toHaveAttribute('data-in-notebook', 'true');
+    await expect(dubbing.getByText('完成所有句子才能预览配音哦')).toHaveCount(0);
+    // The step button drops a second tap within half a second.
+    await page.waitForTimeout(600);
+    await dubbing.getByRole('button', { name: '预览配音' }).click();
+
+    const finish = dubbing.locator('.dub-finish');
+    await expect(finish.getByText('配音完成', { exact: true })).toBeVisible();
+    await expect(finish.getByText('配音句数：3句', { exact: true })).toBeVisible();
+    await expect(finish.locator('.star-view')).toHaveAttribute('aria-label', '83.5');
+    const [sent] = await standIn.requests(DUB);
+    const lines = (sent?.body as { videoScriptList: { dubUrl: string; pronAccuracy: number | null }[] }).videoScriptList;
+    expect(lines.map((l) => l.pronAccuracy)).toEqual([95, 72, null]);
+    expect(lines[2]?.dubUrl).toMatch(/\/video\/dub_line_3\.wav$/);
+    expect(Object.keys(lines[0]!)).toEqual(['dialogue', 'dubUrl', 'endTime', 'prompt', 'startTime', 'translate', 'pronAccuracy']);
+
+    const player = dubbing.locator('video');
+    await expect(player).toHaveAttribute('src', /dubbed\.mp4$/);
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1);
+    await dubbing.locator('.video-play-view').click({ position: { x: 200, y: 120 } });
+    await dubbing.getByRole('button', { name: '播放' }).click();
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.ended), { timeout: 10_000 }).toBe(true);
+
+    const download = page.waitForEvent('download');
+    await finish.getByRole('button', { name: '保存视频' }).click();
+    expect((await download).suggestedFilename()).toMatch(/\.mp4$/);
+    await expect(toast(page, '保存成功，请前往相册查看')).toBeVisible();
+  });
+
+  test('a failed upload or scoring keeps the earlier recording', async ({ page }) => {
+    const dubbing = await openDubbing(page);
+    // The learner hears the line first.
+    await control(dubbing, '听原音').click();
+    await expect(mark(dubbing, '听原音')).toHaveAttribute('data-playing', 'true');
+    await record(page, dubbing);
+    await expect(current(dubbing).locator('.star-view')).toHaveAttribute('aria-label', '95');
+    await standIn.script(ORAL, { code: 500, msg: '评分服务繁忙' });
+    await record(page, dubbing);
+    await expect(toast(page, '评分服务繁忙')).toBeVisible();
+    await expect(current(dubbing).locator('.star-view')).toHaveAttribute('aria-label', '95');
+    await standIn.script('/__storage/put', { status: 403 });
+    await record(page, dubbing);
+    await expect(toast(page, 'Exception: 上传失败')).toBeVisible();
+    await expect(current(dubbing).locator('.star-view')).toHaveAttribute('aria-label', '95');
+    await dubbing.getByRole('button', { name: '下一句' }).click();
+    await expect(current(dubbing)).toContainText('2/3');
+  });
+
+  test('a one-line video offers the preview at once and keeps its tip', async ({ page }) => {
+    const dubbing = await openDubbing(page, { task: { ...READY_TASK, id: 502 }, lines: 1 });
+    await expect(current(dubbing)).toContainText('1/1');
+    await dubbing.getByRole('button', { name: '预览配音' }).click();
+    await expect(toast(page, '您还未完成所有句子配音，无法预览')).toBeVisible();
+    await expect(dubbing.getByText('完成所有句子才能预览配音哦')).toBeVisible();
+  });
+});

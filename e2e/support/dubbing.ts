@@ -1,0 +1,61 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openOverlay, topPage } from './fixtures';
+import { launchSignedIn } from './launch';
+import { standIn } from './standin';
+
+export const CREATE = '/vq/api/studyTool/dialogueVideo/create';
+export const EDIT = '/vq/api/studyTool/dialogueVideo/edit';
+export const ORAL = '/vq/api/studyTool/common/oral';
+export const DUB = '/vq/api/studyTool/dialogueVideo/dub';
+
+/** Waits until the page of `route` is on top; answers that page (also while a dialog covers it). */
+export async function onRoute(page: Page, route: string) {
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+  return page.locator(`.ion-page[data-route="${route}"]`).last();
+}
+
+export const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
+
+/** A signed-in learner with the given task state on the study-tools tab, its create button showing that state. */
+export async function openStudyTools(page: Page, task: unknown, label: string): Promise<void> {
+  await standIn.seed('video_task', task);
+  await launchSignedIn(page);
+  await topPage(page).getByRole('tab', { name: '学习助手' }).click();
+  await expect(page.locator('.create-video-button')).toHaveText(label);
+}
+
+/** A generated video ready for its script: the create button opens the script editor. */
+export const READY_TASK = { estimatedTime: 0, id: 501, status: { desc: '已完成', value: 2 } };
+
+export async function openScriptEditor(page: Page, task: unknown = READY_TASK) {
+  await openStudyTools(page, task, '继续创作配音视频');
+  await page.locator('.create-video-button').getByRole('button').click();
+  return onRoute(page, '/videoDubConfigPage');
+}
+
+/** The common confirmation dialog's OK. */
+export const confirmDialog = (page: Page) => openOverlay(page, 'ion-modal').getByRole('button', { name: '确定' }).click();
+
+/** From the script editor of the ready task's video of `lines` lines, confirmed with a title and description, to dubbing. */
+export async function openDubbing(page: Page, { task = READY_TASK, lines = 3 }: { task?: unknown; lines?: number } = {}) {
+  const editor = await openScriptEditor(page, task);
+  await expect(editor.locator('.script-item')).toHaveCount(lines);
+  await editor.getByRole('button', { name: '下一步' }).click();
+  await editor.locator('.title-field input').fill('Going out');
+  await editor.locator('.description-field textarea').fill('Two friends meet.');
+  await editor.getByRole('button', { name: '确认并开始配音' }).click();
+  const dubbing = await onRoute(page, '/videoDubPage');
+  // A press during the page's slide-in would miss the record button.
+  await expect.poll(async () => (await dubbing.boundingBox())?.x).toBe(0);
+  await expect(dubbing.locator('.dub-line[data-current="true"] .record-button-circle img')).toBeVisible();
+  return dubbing;
+}
+
+/** Holds a record button for `ms` and lifts the finger on it. */
+export async function holdToTalk(page: Page, button: Locator, ms = 2500): Promise<void> {
+  const box = (await button.locator('.record-button-circle').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
