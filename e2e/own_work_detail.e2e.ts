@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test, topPage } from './support/fixtures';
 import { launchSignedIn } from './support/launch';
 import { centrePage, openCentre, openMaterials, workList, workRow } from './support/creative';
 import { toast } from './support/session_bench';
@@ -96,5 +96,24 @@ test.describe('an own work', () => {
     await expect(toast(page, '视频不存在')).toBeVisible();
     await expect(detail.locator('.mine-video-finish')).toHaveCount(0);
     await expect(centrePage(page)).toHaveCount(1);
+  });
+});
+
+test.describe('dubbing an own work', () => {
+  test('"开始配音" puts the dubbing screen of the same id in place of the detail; Back returns to the centre', async ({ page }) => {
+    await launchSignedIn(page);
+    await openCentre(page);
+    const detail = await openWork(page, workList(page, 3, 'all'), 401);
+    await expect(detail.getByText('配音时间：2026-12-20 10:20:00', { exact: true })).toBeVisible();
+    await detail.getByRole('button', { name: '开始配音' }).click();
+    const dubbing = page.locator('.ion-page[data-route="/videoDubPage"]');
+    await expect(dubbing).toBeVisible();
+    await expect(detailPage(page)).toHaveCount(0);
+    await expect.poll(async () => (await standIn.requests(DETAIL)).map((r) => r.body)).toContainEqual({ id: 401 });
+    expect((await standIn.requests(DETAIL)).every((r) => (r.body as { id: number }).id === 401)).toBe(true);
+    await expect.poll(async () => (await dubbing.boundingBox())?.x).toBe(0);
+    await dubbing.getByRole('button', { name: '返回' }).first().click();
+    await expect(dubbing).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/creativeCenterPage');
   });
 });
