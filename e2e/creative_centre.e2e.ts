@@ -103,7 +103,7 @@ test.describe('the generation banner and the create button', () => {
       await openCentre(page);
       await openMaterials(page);
       const centre = centrePage(page);
-      await expect(centre.locator('.mine-dub-create')).toHaveText(label);
+      await expect(centre.locator('.create-video-button')).toHaveText(label);
       await expect(centre.getByText('您有一个配音素材正在生成中...', { exact: true })).toHaveCount(banner ? 1 : 0);
     });
   }
@@ -114,7 +114,7 @@ test.describe('the generation banner and the create button', () => {
     await openCentre(page);
     await openMaterials(page);
     const tasksBefore = (await standIn.requests(TASK)).length;
-    await centrePage(page).locator('.mine-dub-create').getByText('创作配音视频', { exact: true }).click();
+    await centrePage(page).locator('.create-video-button').getByText('创作配音视频', { exact: true }).click();
     await expect(page.getByText('确定要创建配音视频吗？', { exact: true })).toBeVisible();
     expect((await standIn.requests(TASK)).length).toBe(tasksBefore + 1);
     await openOverlay(page).getByText('取消', { exact: true }).click();

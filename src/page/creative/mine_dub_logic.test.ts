@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VideoMakingEntity } from '../../entity/video_making_entity';
-import { createButtonLabel, MineDubLogic, showsGeneratingBanner } from './mine_dub_logic';
+import { createVideoLabel } from '../../utils/goto_create_video';
+import { MineDubLogic, showsGeneratingBanner } from './mine_dub_logic';
 
 const task = (status?: unknown) => VideoMakingEntity.fromJson({ id: 9, estimatedTime: 3, ...(status === undefined ? {} : { status }) });
 
@@ -16,7 +17,7 @@ describe('the generation banner and the create button', () => {
     ['a state without a value', task({ desc: '?' }), false, '正在生成中'],
   ])('%s: banner %s, label %s', (_, value, banner, label) => {
     expect(showsGeneratingBanner(value)).toBe(banner);
-    expect(createButtonLabel(value)).toBe(label);
+    expect(createVideoLabel(value)).toBe(label);
   });
 });
 

@@ -9,19 +9,11 @@ import { user } from '../user_logic';
 const DONE = 2;
 const FAILED = 3;
 
-/** The banner counts a task without a state as done, unlike the button, which calls it still generating. */
+/** The banner counts a task without a state as done, unlike the create button, which calls it still generating. */
 export function showsGeneratingBanner(task: VideoMakingEntity | null | undefined): boolean {
   if (!task) return false;
   const value = Number(task.status?.value ?? DONE);
   return value !== DONE && value !== FAILED;
-}
-
-/** The create button's label for the task state. */
-export function createButtonLabel(task: VideoMakingEntity | null | undefined): string {
-  if (!task) return '创作配音视频';
-  const value = task.status?.value;
-  if (value === null || value === undefined) return '正在生成中';
-  return { [DONE]: '继续创作配音视频', [FAILED]: '生成失败' }[Number(value)] ?? '正在生成中';
 }
 
 /** The materials tab: one chip and one list per review state, the chip following the swiped list. */

@@ -1,18 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { k272A3D, kF4B840, kFFCA32, kWhite } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
-import { gotoCreateVideo } from '../../utils/goto_create_video';
-import { Img } from '../../utils/img';
-import { safeBottomPadding } from '../../utils/safe_area';
 import { w } from '../../utils/screen_util';
-import { CachedImage } from '../../widgets/cached_image';
-import { MyButton } from '../../widgets/my_button';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';
 import { MyText } from '../../widgets/my_text';
 import { TabBarView } from '../../widgets/tab_view';
+import { CreateVideoButton } from '../tabs/tab_assistant/create_video_button';
 import { user } from '../user_logic';
 import { MediaResource } from './creative_center_logic';
-import { createButtonLabel, MineDubLogic, showsGeneratingBanner } from './mine_dub_logic';
+import { MineDubLogic, showsGeneratingBanner } from './mine_dub_logic';
 import { MineVideoListPage } from './mine_video_list_page';
 import './creative.css';
 
@@ -73,27 +69,6 @@ const GeneratingBanner = observer(function GeneratingBanner() {
   );
 });
 
-const CreateButton = observer(function CreateButton() {
-  return (
-    <div className="mine-dub-create" style={{ bottom: `calc(${w(130)} + ${safeBottomPadding}px)` }}>
-      <MyButton
-        height={44}
-        padding={`0 ${w(10)}`}
-        decoration={{ background: kFFCA32().css, borderRadius: `${w(30)} 0 0 ${w(30)}` }}
-        onTap={() => void gotoCreateVideo()}
-        child={
-          <span style={{ display: 'flex', alignItems: 'center' }}>
-            <CachedImage url={Img.icon_assistant_mic_black} width={20} height={20} />
-            <MyText size={16} style={{ marginLeft: w(5) }}>
-              {createButtonLabel(user().videoMaking)}
-            </MyText>
-          </span>
-        }
-      />
-    </div>
-  );
-});
-
 /** The materials tab: review-state chips over their swipeable lists, the generation banner and the create button. */
 export const MineDubPage = observer(function MineDubPage() {
   const logic = useLogic(MineDubLogic);
@@ -110,7 +85,7 @@ export const MineDubPage = observer(function MineDubPage() {
           />
         ))}
       </TabBarView>
-      <CreateButton />
+      <CreateVideoButton />
     </div>
   );
 });
