@@ -32,6 +32,9 @@ export const fixtureRecords: Readonly<Record<string, FixtureShape>> = {
   feedback_reply: { each: 'FeedbackReplyEntity' },
   levels: { each: { list: 'LevelEntity' } },
   notes: { list: 'NoteWordsEntity' },
+  own_works: {
+    members: { dubbed: { list: 'VideoInfoEntity' }, materials: { list: 'VideoInfoEntity' }, others: { list: 'VideoInfoEntity' } },
+  },
   qa_stream: { raw: 'how the answer stream is cut and ended' },
   scene_labels: { list: 'LabelEntity' },
   scene_random: { raw: 'the titles a random scene is drawn from' },

@@ -6,6 +6,7 @@ import { commonStsArea } from './common_sts';
 import { dialogueVideoArea } from './dialogue_video';
 import { feedbackArea } from './feedback';
 import { notebookArea } from './notebook';
+import { ownWorksArea } from './own_works';
 import { sceneArea } from './scene';
 import { studyToolArea } from './study_tool';
 import { teacherArea } from './teacher';
@@ -25,6 +26,7 @@ export const areas: Area[] = [
   dialogueVideoArea,
   voiceArea(),
   notebookArea,
+  ownWorksArea,
   sceneArea,
   upgradeArea,
   videoFeedArea,

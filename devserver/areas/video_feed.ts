@@ -2,6 +2,7 @@ import { StandInFailure } from '../envelope';
 import type { StandIn } from '../standin';
 import { generatedVideo } from './dialogue_video';
 import type { Area } from './index';
+import { ownWork } from './own_works';
 
 const displayBody = {
   type: 'object',
@@ -35,7 +36,7 @@ function withAddresses(standIn: StandIn, video: Video): Video {
 /**
  * The public feed of dubbing videos ("video_feed": entries as the server sends them, one of them not a record),
  * the same for every grade (the request's "gradeId" is only checked and recorded) and by sort (2: most viewed first), and a video's detail ("video_detail":
- * the feed entry with the detail's extras; unknown ids fail). Both answer signed out too.
+ * the feed entry with the detail's extras, or a signed-in learner's own work; unknown ids fail). Both answer signed out too.
  */
 export const videoFeedArea: Area = (standIn) => {
   const { endpoint } = standIn;
@@ -53,7 +54,10 @@ export const videoFeedArea: Area = (standIn) => {
   endpoint({
     path: '/studyTool/dialogueVideo/detail',
     body: detailBody,
-    handler: ({ state, input }) => {
+    handler: ({ state, input, token }) => {
+      // The learner's own works are served as they are listed.
+      const own = state.tokens.has(token) ? ownWork(standIn, state, token, input.id) : undefined;
+      if (own) return own;
       const generated = generatedVideo(standIn, state, input.id);
       if (generated) return generated;
       const video = state.fixture<unknown[]>('video_feed').find((e) => isVideo(e) && e.id === input.id);

@@ -194,6 +194,17 @@ export const appRoutes: readonly RouteEntry[] = [
     requiredInt,
   ),
   route(
+    '/creativeCenterPage',
+    () => import('../page/creative/creative_center_page'),
+    (m) => createElement(m.CreativeCenterPage),
+  ),
+  route(
+    '/mineVideoInfoPage',
+    () => import('../page/creative/mine_video_info_page'),
+    (m, id) => createElement(m.MineVideoInfoPage, { id: id as number }),
+    requiredInt,
+  ),
+  route(
     '/translatePage',
     () => import('../page/assistant/translate_page'),
     (m) => createElement(m.TranslatePage),

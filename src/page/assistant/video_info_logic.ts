@@ -3,11 +3,10 @@ import type { BaseListEntity } from '../../entity/base_list_entity';
 import type { VideoInfoEntity } from '../../entity/video_info_entity';
 import { ApiNet } from '../../utils/api_net';
 import { BaseLogic } from '../../utils/base_logic';
-import { failureText } from '../../utils/my_exception';
-import { showShortToast } from '../../utils/nav_extension';
 import { loadCaptions, type Caption } from '../../widgets/video/srt';
 import { VideoManagerController } from '../../widgets/video/video_manager_controller';
 import { user } from '../user_logic';
+import { requestVideoDetail } from './video_detail';
 import { videosOf } from './video_list';
 
 export const videoInfoTag = (id: number) => `VideoInfoLogic_${id}`;
@@ -30,15 +29,13 @@ export class VideoInfoLogic extends BaseLogic {
     void user().getBalance();
   }
 
-  async requestForDetail(): Promise<void> {
-    try {
-      const reply = await ApiNet.request('/vq/api/studyTool/dialogueVideo/detail', { data: { id: this.id }, dataType: 'VideoInfoEntity' });
-      this.setVideoInfo(reply.data ?? null);
-      const mediaUrl = reply.data?.mediaUrl;
-      if (mediaUrl) void this.videoController.setup(reply.data?.cover ?? '', mediaUrl, { closedCaptionFile: this._loadSrt() });
-    } catch (error) {
-      showShortToast(failureText(error));
-    }
+  requestForDetail(): Promise<void> {
+    return requestVideoDetail(
+      this.id,
+      this.videoController,
+      (info) => this.setVideoInfo(info),
+      () => this._loadSrt(),
+    );
   }
 
   async requestForRecommendList(): Promise<void> {

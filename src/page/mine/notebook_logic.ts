@@ -3,7 +3,7 @@ import { pageItems } from '../../entity/base_list_entity';
 import type { NoteWordsEntity } from '../../entity/note_words_entity';
 import { ApiNet } from '../../utils/api_net';
 import { BaseLogic } from '../../utils/base_logic';
-import { failureText } from '../../utils/my_exception';
+import { deleteSelection, type DeleteSelectionDeps } from '../../utils/delete_selection';
 import { dismissLoading, push, showLoading, showShortToast } from '../../utils/nav_extension';
 import { RefreshHelper, type PageReply } from '../../utils/refresh_helper';
 import { showNormalDialog } from '../dialog/normal_dialog';
@@ -12,15 +12,11 @@ import { user } from '../user_logic';
 import { PlayMarks } from '../play_marks';
 
 /** What the notebook list uses of the server, the dialogs, speech and the screen. */
-export interface NotebookDeps {
+export interface NotebookDeps extends DeleteSelectionDeps {
   requestPage(pageNum: number, pageSize: number): Promise<PageReply<NoteWordsEntity>>;
   deleteNotes(ids: readonly (number | bigint | null)[]): Promise<unknown>;
-  confirmDelete(): Promise<boolean | undefined>;
   play(source: string, onFinish: AudioFinish, options: AudioPlayOptions): void;
   openDetail(id: number | bigint | null): void;
-  showLoading(): void;
-  dismissLoading(): void;
-  toast(text: string): void;
 }
 
 export const appNotebookDeps: NotebookDeps = {
@@ -117,22 +113,13 @@ export class NotebookLogic extends BaseLogic {
   }
 
   /** Deletes the selected notes after a confirmation, then reloads from page 1. */
-  async deleteAction(): Promise<void> {
+  deleteAction(): Promise<void> {
     const ids = this.noteList.filter((note) => note.selected).map((note) => note.id);
-    if (ids.length === 0) {
-      this.deps.toast('请选择');
-      return;
-    }
-    if ((await this.deps.confirmDelete()) !== true) return;
-    this.deps.showLoading();
-    try {
-      await this.deps.deleteNotes(ids);
-      this.deps.dismissLoading();
-      this.deps.toast('删除成功');
-      void this.onRefresh();
-    } catch (error) {
-      this.deps.dismissLoading();
-      this.deps.toast(failureText(error));
-    }
+    return deleteSelection(
+      ids,
+      this.deps,
+      (chosen) => this.deps.deleteNotes(chosen),
+      () => void this.onRefresh(),
+    );
   }
 }

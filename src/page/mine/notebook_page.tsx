@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import type { NoteWordsEntity } from '../../entity/note_words_entity';
 import { k272A3D, kF8, kFFCA32 } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
-import { bottomView, spaceH, spaceW } from '../../utils/extension';
+import { spaceH, spaceW } from '../../utils/extension';
 import { Img } from '../../utils/img';
 import { w } from '../../utils/screen_util';
 import { CheckView } from '../../widgets/check_view';
-import { MyButton } from '../../widgets/my_button';
+import { ManageBar } from '../../widgets/manage_bar';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';
 import { MyText } from '../../widgets/my_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
@@ -61,25 +61,9 @@ function NoteRow({ logic, note, manageMode }: { logic: NotebookLogic; note: Note
   );
 }
 
-const ManageBar = observer(function ManageBar({ logic }: { logic: NotebookLogic }) {
+const NotebookManageBar = observer(function NotebookManageBar({ logic }: { logic: NotebookLogic }) {
   if (!logic.manageMode) return null;
-  return bottomView(
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <MyGestureDetector onTap={() => logic.checkTotal()}>
-        <div
-          className="check-total"
-          role="checkbox"
-          aria-checked={logic.allSelected}
-          style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-        >
-          <CheckView size={20} checked={logic.allSelected} />
-          {spaceW(8)}
-          <MyText size={16}>全选</MyText>
-        </div>
-      </MyGestureDetector>
-      <MyButton width={144} height={56} text="删除" onTap={() => void logic.deleteAction()} />
-    </div>,
-  );
+  return <ManageBar allSelected={logic.allSelected} onCheckTotal={() => logic.checkTotal()} onDelete={() => void logic.deleteAction()} />;
 });
 
 /** The learner's notebook: pages of words and sentences to hear, open or delete. */
@@ -111,7 +95,7 @@ export const NotebookPage = observer(function NotebookPage() {
           </div>
         </RefreshList>
       </IonContent>
-      <ManageBar logic={logic} />
+      <NotebookManageBar logic={logic} />
     </IonPage>
   );
 });
