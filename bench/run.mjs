@@ -60,7 +60,8 @@ const appUrl = `http://127.0.0.1:${ports.app}/`;
 
 /**
  * What is measured: the page, what shows it is up, and the launch flow's own fixed wait before it (the
- * fixture has none). Until the home tab lands, the returning learner's first content is the tab bar.
+ * fixture has none). The returning learner's first content is the home tab's greeting with the learner's name
+ * and the teacher card with the current teacher's introduction.
  */
 const scenarios = {
   fixture: {
@@ -86,7 +87,12 @@ const scenarios = {
       await page.goto(new URL(ORIGIN_DOCUMENT, appUrl).href);
       await storeReturningLearner(page, token);
     },
-    shown: (page) => page.locator('[data-route="/homePage"] [role="tablist"]').getByText('首页', { exact: true }),
+    shown: (page) =>
+      page
+        .locator('[data-route="/homePage"] [data-tab="home"]')
+        .filter({ hasText: /Hi，\S+/ })
+        .filter({ has: page.locator('.home-teacher-intro', { hasText: /\S/ }) })
+        .filter({ has: page.locator('.home-teacher-card') }),
     waitMs: 100,
     painted: 'home tab painted',
     budget: { ratio: 1.1, gzipKiB: 400 },
