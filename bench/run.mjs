@@ -59,6 +59,43 @@ const fixtureUrl = `http://127.0.0.1:${FIXTURE_PORT}/`;
 const appUrl = `http://127.0.0.1:${ports.app}/`;
 
 /**
+ * Runs in the page before its own scripts: on every animation frame, whether the first content is on screen,
+ * that is laid out and not hidden; `window.firstContentShown` settles with the `performance.now()` of the first
+ * frame that has it. (A locator polled from outside sees it up to half a second late, and its injected
+ * script competes with the page's own start.) `title`: an element whose whole text is it; `homeTab`: the
+ * home tab with the greeting and the teacher card showing the teacher's introduction.
+ */
+/* global document, window, NodeFilter -- in the page */
+function watchFirstContent(target) {
+  const laidOut = (el) => {
+    if (!el || !el.isConnected) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
+  };
+  const text = (el) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const titleShown = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if (node.textContent.includes(target.title) && text(node.parentElement) === target.title && laidOut(node.parentElement)) return true;
+    return false;
+  };
+  const homeTabShown = () => {
+    const tab = document.querySelector('[data-route="/homePage"] [data-tab="home"]');
+    return (
+      laidOut(tab) &&
+      /Hi，\S+/.test(tab.textContent) &&
+      laidOut(tab.querySelector('.home-teacher-card')) &&
+      text(tab.querySelector('.home-teacher-intro')) !== ''
+    );
+  };
+  const shown = target.title ? titleShown : homeTabShown;
+  window.firstContentShown = new Promise((resolve) => {
+    const check = () => (document.body && shown() ? resolve(performance.now()) : setTimeout(check, 16));
+    check();
+  });
+}
+
+/**
  * What is measured: the page, what shows it is up, and the launch flow's own fixed wait before it (the
  * fixture has none). The returning learner's first content is the home tab's greeting with the learner's name
  * and the teacher card with the current teacher's introduction.
@@ -67,14 +104,14 @@ const scenarios = {
   fixture: {
     label: 'fixture',
     url: fixtureUrl,
-    shown: (page) => page.getByText(TITLE, { exact: true }).first(),
+    shown: { title: TITLE },
     waitMs: 0,
     painted: 'alert presented',
   },
   first: {
     label: 'first launch',
     url: appUrl,
-    shown: (page) => page.getByText(TITLE, { exact: true }).first(),
+    shown: { title: TITLE },
     waitMs: 500,
     painted: 'dialog painted',
     budget: { ratio: 1.1, gzipKiB: 350 },
@@ -87,12 +124,7 @@ const scenarios = {
       await page.goto(new URL(ORIGIN_DOCUMENT, appUrl).href);
       await storeReturningLearner(page, token);
     },
-    shown: (page) =>
-      page
-        .locator('[data-route="/homePage"] [data-tab="home"]')
-        .filter({ hasText: /Hi，\S+/ })
-        .filter({ has: page.locator('.home-teacher-intro', { hasText: /\S/ }) })
-        .filter({ has: page.locator('.home-teacher-card') }),
+    shown: { homeTab: true },
     waitMs: 100,
     painted: 'home tab painted',
     budget: { ratio: 1.1, gzipKiB: 400 },
@@ -130,11 +162,12 @@ async function measureOnce(browser, scenario) {
         ),
       );
   });
+  await page.addInitScript(watchFirstContent, scenario.shown);
   await page.goto(scenario.url, { waitUntil: 'commit' });
-  const shownIn = await scenario
-    .shown(page)
-    .waitFor({ state: 'visible', timeout: 60_000 })
-    .then(() => page.evaluate(() => performance.now()));
+  const shownIn = await Promise.race([
+    page.evaluate(() => window.firstContentShown),
+    new Promise((_, reject) => setTimeout(() => reject(new Error(`${scenario.label}: nothing shown in 60 s`)), 60_000)),
+  ]);
   const shownAt = Date.now();
   if (scenario.painted) {
     const name = MARK_PREFIX + scenario.painted;
