@@ -1,4 +1,4 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from './ionic_list_parts';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { RefreshHelper } from '../utils/refresh_helper';
