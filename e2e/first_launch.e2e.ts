@@ -17,6 +17,8 @@ test.describe('first launch asks for consent to the privacy terms', () => {
     await expect(dialog.getByText('《用户协议》', { exact: true })).toBeVisible();
     await expect(dialog.getByText('《隐私协议》', { exact: true })).toBeVisible();
     await expect(dialog.getByRole('button', { name: '不同意并退出' })).toBeVisible();
+    // The card laid out unseen during the wait is gone: one guide, the dialog's.
+    await expect(dialog).toHaveCount(1);
 
     // Neither a tap outside nor Back closes it.
     await page.mouse.click(10, 10);

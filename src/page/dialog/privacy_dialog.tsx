@@ -1,4 +1,6 @@
+import { IonModal } from '@ionic/react';
 import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { kFFCA32 } from '../../utils/app_colors';
 import { privacyLink, userLink, type WebLink } from '../../utils/link';
 import { MultiAppConfig } from '../../utils/multi_app_config';
@@ -18,8 +20,10 @@ function AgreementLink({ text, link }: { text: string; link: () => WebLink }) {
   );
 }
 
-function PrivacyView() {
-  useEffect(() => markPainted('dialog painted'), []);
+function PrivacyView({ unseen = false }: { unseen?: boolean }) {
+  useEffect(() => {
+    if (!unseen) markPainted('dialog painted');
+  }, [unseen]);
   const appName = MultiAppConfig.appName;
   return (
     <ChoiceCard className="privacy-dialog" title={PRIVACY_TITLE} confirm="同意并继续" decline="不同意并退出" buttonsGap={40}>
@@ -37,4 +41,27 @@ function PrivacyView() {
 /** The consent dialog of the first launch: true when the learner accepts, none when refusing; only its buttons close it. */
 export function showPrivacyDialog(context?: NavContext): Promise<true | undefined> {
   return showChoiceCardDialog(<PrivacyView />, PRIVACY_TITLE, context);
+}
+
+/**
+ * Lays the consent card out once where nobody sees it, with the dialog layer's element beside it, while the
+ * launch flow waits before the dialog: the card's text is shaped and the element's styles are in place, so
+ * the dialog opens without that work when the wait ends. Returns the clean-up, to call before it opens.
+ */
+export function rehearsePrivacyDialog(): () => void {
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
+  document.body.append(host);
+  const root = createRoot(host);
+  root.render(
+    <>
+      <IonModal isOpen={false} />
+      <PrivacyView unseen />
+    </>,
+  );
+  return () => {
+    root.unmount();
+    host.remove();
+  };
 }

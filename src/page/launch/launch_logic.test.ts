@@ -8,11 +8,11 @@ import { MultiAppConfig } from '../../utils/multi_app_config';
 import { myRouter } from '../../utils/my_router';
 import * as nav from '../../utils/nav_extension';
 import { SP } from '../../utils/sp';
-import { showPrivacyDialog } from '../dialog/privacy_dialog';
+import { rehearsePrivacyDialog, showPrivacyDialog } from '../dialog/privacy_dialog';
 import { UserLogic } from '../user_logic';
 import { LaunchLogic } from './launch_logic';
 
-vi.mock('../dialog/privacy_dialog', () => ({ showPrivacyDialog: vi.fn() }));
+vi.mock('../dialog/privacy_dialog', () => ({ showPrivacyDialog: vi.fn(), rehearsePrivacyDialog: vi.fn() }));
 vi.mock('../../utils/exit_app', () => ({ exitApp: vi.fn(async () => undefined) }));
 vi.mock('../../utils/nav_extension', async (original) => ({
   ...(await original<typeof import('../../utils/nav_extension')>()),
@@ -22,6 +22,8 @@ vi.mock('../../utils/nav_extension', async (original) => ({
 vi.mock('../../utils/page_stack', () => ({ preloadPageTransition: vi.fn(() => void steps.push('preload transition')) }));
 
 let steps: string[];
+/** The consent dialog's own steps: its unseen rehearsal during the wait, its end, the dialog. */
+let dialogSteps: string[];
 
 /** The flow once consent is stored: the home page's code and its transition load ahead, then the carrier SDK, then the probe. */
 const UP_TO_THE_PROBE = [
@@ -68,6 +70,11 @@ beforeEach(() => {
   vi.mocked(nav.pushReplace).mockImplementation(record('home'));
   vi.spyOn(myRouter, 'preload').mockImplementation((name) => void steps.push(`preload ${name}`));
   vi.mocked(showPrivacyDialog).mockReset();
+  dialogSteps = [];
+  vi.mocked(rehearsePrivacyDialog).mockImplementation(() => {
+    dialogSteps.push('rehearsal');
+    return () => void dialogSteps.push('rehearsal ended');
+  });
   vi.mocked(exitApp).mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -79,13 +86,16 @@ afterEach(() => {
 
 describe('the first launch', () => {
   it('asks half a second after the page shows; refusal ends the app and stores nothing', async () => {
-    vi.mocked(showPrivacyDialog).mockResolvedValue(undefined);
+    vi.mocked(showPrivacyDialog).mockImplementation(async () => void dialogSteps.push('dialog'));
     probeAnswersAfter(0);
     await launch();
     await vi.advanceTimersByTimeAsync(499);
     expect(showPrivacyDialog).not.toHaveBeenCalled();
+    expect(dialogSteps).toEqual(['rehearsal']);
     await vi.advanceTimersByTimeAsync(1);
     expect(showPrivacyDialog).toHaveBeenCalledOnce();
+    // The unseen rehearsal is gone before the dialog opens.
+    expect(dialogSteps).toEqual(['rehearsal', 'rehearsal ended', 'dialog']);
     await vi.advanceTimersByTimeAsync(5000);
     expect(exitApp).toHaveBeenCalledOnce();
     // Nothing of the home page loads for a learner who never gets there.
@@ -120,6 +130,7 @@ describe('later launches', () => {
     await launch();
     await vi.advanceTimersByTimeAsync(100);
     expect(showPrivacyDialog).not.toHaveBeenCalled();
+    expect(dialogSteps).toEqual([]);
     expect(steps).toEqual([...UP_TO_THE_PROBE, 'checkToken', 'home ["/homePage"]']);
   });
 

@@ -12,7 +12,6 @@ import { pushReplace } from '../../utils/nav_extension';
 import { preloadPageTransition } from '../../utils/page_stack';
 import { SP } from '../../utils/sp';
 import { startupMark } from '../../utils/startup_marks';
-import { showPrivacyDialog } from '../dialog/privacy_dialog';
 import { user } from '../user_logic';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -60,8 +59,16 @@ export class LaunchLogic extends BaseLogic {
     preloadApiNet();
     if (!SP.isAgreement) {
       startupMark('consent wait started');
-      await sleep(500);
+      const waited = sleep(500);
+      // The dialog's code arrives during the wait, off the path to the launch picture, and lays the card
+      // out unseen once, so that the dialog opens without that work when the wait ends.
+      const privacyDialog = import('../dialog/privacy_dialog');
+      let endRehearsal = () => {};
+      void privacyDialog.then((dialog) => (endRehearsal = dialog.rehearsePrivacyDialog())).catch(() => undefined);
+      await waited;
       startupMark('consent wait ended');
+      endRehearsal();
+      const { showPrivacyDialog } = await privacyDialog;
       if ((await showPrivacyDialog(this.context)) !== true) return exitApp();
       SP.isAgreement = true;
       preloadHome();
