@@ -55,25 +55,16 @@ export class LaunchLogic extends BaseLogic {
       action((path: string | null) => (this.launchImagePath = path)),
       (error: unknown) => debugPrint('no launch image', error),
     );
-    // What the flow needs after its waits arrives during them: the client for the probe, then the home page.
-    preloadApiNet();
     if (!SP.isAgreement) {
-      startupMark('consent wait started');
-      const waited = sleep(500);
-      // The dialog's code arrives during the wait, off the path to the launch picture, and lays the card
-      // out unseen once, so that the dialog opens without that work when the wait ends.
-      const privacyDialog = import('../dialog/privacy_dialog');
-      let endRehearsal = () => {};
-      void privacyDialog.then((dialog) => (endRehearsal = dialog.rehearsePrivacyDialog())).catch(() => undefined);
-      await waited;
-      startupMark('consent wait ended');
-      endRehearsal();
-      const { showPrivacyDialog } = await privacyDialog;
-      if ((await showPrivacyDialog(this.context)) !== true) return exitApp();
+      if (!(await this.consented())) return exitApp();
       SP.isAgreement = true;
       preloadHome();
       await sleep(100);
-    } else preloadHome();
+    } else {
+      // What the flow needs after its waits arrives during them: the client for the probe, then the home page.
+      preloadApiNet();
+      preloadHome();
+    }
     await this.carrier('collection consent', () => CarrierLogin.setCollectionAuth(true));
     startupMark('carrier wait started');
     await sleep(100);
@@ -87,6 +78,23 @@ export class LaunchLogic extends BaseLogic {
     await user().checkToken();
     startupMark('token checked');
     if (!this.closed) await pushReplace(HOME_ROUTE);
+  }
+
+  /** Half a second after the page, the privacy dialog: true once the learner accepts. */
+  private async consented(): Promise<boolean> {
+    startupMark('consent wait started');
+    const waited = sleep(500);
+    // The dialog's code and then the client for the probe load during the wait, off the path to the launch
+    // picture; the card is laid out unseen once, so that the dialog opens without that work when the wait ends.
+    const privacyDialog = import('../dialog/privacy_dialog');
+    let endRehearsal = () => {};
+    void privacyDialog.then((dialog) => (endRehearsal = dialog.rehearsePrivacyDialog())).catch(() => undefined);
+    preloadApiNet();
+    await waited;
+    startupMark('consent wait ended');
+    endRehearsal();
+    const { showPrivacyDialog } = await privacyDialog;
+    return (await showPrivacyDialog(this.context)) === true;
   }
 
   /** A carrier SDK that fails costs only the one-key sign-in; the SMS sign-in still works. */
