@@ -59,10 +59,10 @@ const fixtureUrl = `http://127.0.0.1:${FIXTURE_PORT}/`;
 const appUrl = `http://127.0.0.1:${ports.app}/`;
 
 /**
- * Runs in the page before its own scripts: on every animation frame, whether the first content is on screen,
- * that is laid out and not hidden; `window.firstContentShown` settles with the `performance.now()` of the first
- * frame that has it. (A locator polled from outside sees it up to half a second late, and its injected
- * script competes with the page's own start.) `title`: an element whose whole text is it; `homeTab`: the
+ * Runs in the page before its own scripts: every 16 ms (a timer, so the check asks for no frames of its own),
+ * whether the first content is on screen, that is laid out and not hidden; `window.firstContentShown` settles
+ * with the `performance.now()` of the first check that finds it. (A locator polled from outside sees it up to
+ * half a second late, and its injected script competes with the page's own start.) `title`: an element whose whole text is it; `homeTab`: the
  * home tab with the greeting and the teacher card showing the teacher's introduction.
  */
 /* global document, window, NodeFilter -- in the page */

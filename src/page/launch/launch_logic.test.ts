@@ -10,7 +10,7 @@ import * as nav from '../../utils/nav_extension';
 import { SP } from '../../utils/sp';
 import { rehearsePrivacyDialog, showPrivacyDialog } from '../dialog/privacy_dialog';
 import { UserLogic } from '../user_logic';
-import { LaunchLogic } from './launch_logic';
+import { LaunchLogic, rehearseDuring } from './launch_logic';
 
 vi.mock('../dialog/privacy_dialog', () => ({ showPrivacyDialog: vi.fn(), rehearsePrivacyDialog: vi.fn() }));
 vi.mock('../../utils/exit_app', () => ({ exitApp: vi.fn(async () => undefined) }));
@@ -157,5 +157,42 @@ describe('later launches', () => {
     logic.onClose();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(steps.filter((s) => s.startsWith('probe'))).toHaveLength(1);
+  });
+});
+
+describe('the unseen consent card during the wait', () => {
+  /** The wait and the dialog's code settle in the order given; what the card went through. */
+  async function rehearsal(order: ('wait' | 'code' | 'code fails')[]): Promise<string[]> {
+    const seen: string[] = [];
+    let endWait = () => {};
+    let arrive = () => {};
+    let fail = () => {};
+    const wait = new Promise<void>((resolve) => (endWait = resolve));
+    const code = new Promise<{ rehearsePrivacyDialog(): () => void }>((resolve, reject) => {
+      arrive = () =>
+        resolve({
+          rehearsePrivacyDialog: () => {
+            seen.push('laid out');
+            return () => void seen.push('removed');
+          },
+        });
+      fail = () => reject(new Error('chunk failed'));
+    });
+    const settled = rehearseDuring(wait, code).then(() => void seen.push('wait over'));
+    for (const step of order) {
+      ({ wait: endWait, code: arrive, 'code fails': fail })[step]();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await settled;
+    return seen;
+  }
+
+  it.each([
+    { order: ['code', 'wait'] as const, seen: ['laid out', 'removed', 'wait over'] },
+    // Code that arrives after the wait lays nothing out: no unseen card stays behind the dialog.
+    { order: ['wait', 'code'] as const, seen: ['wait over'] },
+    { order: ['code fails', 'wait'] as const, seen: ['wait over'] },
+  ])('$order', async ({ order, seen }) => {
+    expect(await rehearsal([...order])).toEqual(seen);
   });
 });

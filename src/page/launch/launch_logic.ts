@@ -24,6 +24,24 @@ function preloadHome(): void {
   preloadPageTransition();
 }
 
+/**
+ * Settles with `wait`. If the dialog's code arrives before it ends, the card is laid out unseen until then;
+ * code that arrives later lays nothing out, so no unseen card outlives the wait.
+ */
+export async function rehearseDuring(wait: Promise<void>, dialogCode: Promise<{ rehearsePrivacyDialog(): () => void }>): Promise<void> {
+  let over = false;
+  let endRehearsal: (() => void) | undefined;
+  dialogCode.then(
+    (dialog) => {
+      if (!over) endRehearsal = dialog.rehearsePrivacyDialog();
+    },
+    () => undefined,
+  );
+  await wait;
+  over = true;
+  endRehearsal?.();
+}
+
 /** Pause between two probes of a server that did not answer. */
 export const PROBE_INTERVAL_MS = 1000;
 
@@ -83,16 +101,13 @@ export class LaunchLogic extends BaseLogic {
   /** Half a second after the page, the privacy dialog: true once the learner accepts. */
   private async consented(): Promise<boolean> {
     startupMark('consent wait started');
-    const waited = sleep(500);
     // The dialog's code and then the client for the probe load during the wait, off the path to the launch
-    // picture; the card is laid out unseen once, so that the dialog opens without that work when the wait ends.
+    // picture; the card is laid out unseen meanwhile, so that the dialog opens without that work.
     const privacyDialog = import('../dialog/privacy_dialog');
-    let endRehearsal = () => {};
-    void privacyDialog.then((dialog) => (endRehearsal = dialog.rehearsePrivacyDialog())).catch(() => undefined);
+    const waited = rehearseDuring(sleep(500), privacyDialog);
     preloadApiNet();
     await waited;
     startupMark('consent wait ended');
-    endRehearsal();
     const { showPrivacyDialog } = await privacyDialog;
     return (await showPrivacyDialog(this.context)) === true;
   }
