@@ -74,6 +74,8 @@ test.describe('the manage mode', () => {
       await rows.nth(i).locator('.check-view').click();
     }
     await expect(checkTotal(page)).toHaveAttribute('aria-checked', 'true');
+    // A control drops a second tap within 500 ms of its last one; row 3 was tapped only moments ago.
+    await page.waitForTimeout(600);
     await rows.nth(3).locator('.check-view').click();
     await expect(checkTotal(page)).toHaveAttribute('aria-checked', 'false');
 
