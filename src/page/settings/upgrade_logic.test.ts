@@ -1,5 +1,7 @@
 // @vitest-environment node
 // The stand-in runs in this process and needs Node's own crypto; requests go over real sockets.
+import { Capacitor } from '@capacitor/core';
+import { Directory } from '@capacitor/filesystem';
 import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { upgradeArea } from '../../../devserver/areas/upgrade';
@@ -24,6 +26,16 @@ vi.mock('./installer_file', async (importOriginal) => ({
   moveFile: vi.fn(),
   installerPaths: async (name: string) => ({ path: `/CACHE/${name}`, partPath: `/CACHE/${name}.part` }),
 }));
+
+// The plug-in's native side: what a phone's own download does.
+const nativeFiles = vi.hoisted(() => ({ downloadFile: vi.fn(), addListener: vi.fn() }));
+vi.mock('@capacitor/filesystem', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@capacitor/filesystem')>();
+  const Filesystem = new Proxy(original.Filesystem, {
+    get: (target, name) => (name in nativeFiles ? nativeFiles[name as keyof typeof nativeFiles] : Reflect.get(target, name)),
+  });
+  return { ...original, Filesystem };
+});
 
 const harness = withApiStandIn([upgradeArea]);
 let dialogs: number;
@@ -291,6 +303,55 @@ describe('the installer download', () => {
     await logic.downloadAction();
     expect(toasts).toEqual(['请求失败，请稍后重试！']);
     expect(logic.downloadState).toBe(DownloadState.failed);
+  });
+
+  it("on a phone the file system's own download fetches the installer, and its progress events move the bar", async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.mocked(fileLength).mockImplementation(async (path) => (path.endsWith('.part') ? 3000 : null));
+    const url = 'https://download.example.com/app.apk';
+    const logic = offer(url);
+    const seenProgress: number[] = [];
+    let report: (status: { url: string; bytes: number; contentLength: number }) => void = () => undefined;
+    const remove = vi.fn(async () => undefined);
+    nativeFiles.addListener.mockImplementation(async (_event: string, listener: typeof report) => {
+      report = listener;
+      return { remove };
+    });
+    nativeFiles.downloadFile.mockImplementation(async () => {
+      report({ url, bytes: 1000, contentLength: 3000 });
+      seenProgress.push(logic.progress);
+      report({ url: 'https://other.example.com/x', bytes: 10, contentLength: 10 });
+      seenProgress.push(logic.progress);
+      report({ url, bytes: 3000, contentLength: 3000 });
+      seenProgress.push(logic.progress);
+      return { path: '/data/cache/TutorEn_1.3.0.apk.part' };
+    });
+    await logic.downloadAction();
+    expect(download).not.toHaveBeenCalled();
+    expect(nativeFiles.addListener).toHaveBeenCalledWith('progress', expect.any(Function));
+    expect(nativeFiles.downloadFile).toHaveBeenCalledWith({
+      url,
+      path: 'TutorEn_1.3.0.apk.part',
+      directory: Directory.Cache,
+      progress: true,
+    });
+    expect(seenProgress).toEqual([1000 / 3000, 1000 / 3000, 1]);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(install).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
+  });
+
+  it('on a phone a refused native download is a failed download', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const remove = vi.fn(async () => undefined);
+    nativeFiles.addListener.mockResolvedValue({ remove });
+    nativeFiles.downloadFile.mockRejectedValue(new Error('Error downloading file: 404'));
+    const logic = offer('https://download.example.com/app.apk');
+    await logic.downloadAction();
+    expect(logic.downloadState).toBe(DownloadState.failed);
+    expect(toasts).toHaveLength(1);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(install).not.toHaveBeenCalled();
   });
 
   it('no address: nothing at all', async () => {

@@ -13,7 +13,16 @@ import { MultiAppConfig } from '../../utils/multi_app_config';
 import { showShortToast } from '../../utils/nav_extension';
 import { getPackageInfo } from '../../utils/package_info';
 import { isAndroid } from '../../utils/platform';
-import { COMPLETE_INSTALLER_BYTES, deleteIfPresent, fileLength, installerFileName, installerPaths, moveFile } from './installer_file';
+import {
+  COMPLETE_INSTALLER_BYTES,
+  deleteIfPresent,
+  downloadInstaller,
+  fileLength,
+  installerFileName,
+  installerPaths,
+  moveFile,
+  partFileName,
+} from './installer_file';
 
 /** 0 idle (the offer), 1 downloading, 2 failed (the retry). */
 export const DownloadState = { idle: 0, downloading: 1, failed: 2 } as const;
@@ -175,11 +184,12 @@ export class UpgradeLogic extends BaseLogic {
 
   /** Writes the installer under its temporary name and gives it its own name only once it is whole. */
   private async download(url: string, path: string, partPath: string): Promise<void> {
+    const partName = partFileName(this.installerFileName());
     // The system's same-signature check is the last guard; a plain-text address is not fetched at all.
     if (!url.startsWith('https://')) throw new MyException(INSECURE_INSTALLER_TEXT);
     let total = -1;
     try {
-      const ok = await ApiNet.download(url, partPath, (received, size) => {
+      const ok = await downloadInstaller(url, partName, partPath, (received, size) => {
         total = size;
         if (size > 0) this.setProgress(received / size);
       }).catch((error: unknown) => {
@@ -194,8 +204,12 @@ export class UpgradeLogic extends BaseLogic {
     }
   }
 
+  private installerFileName(): string {
+    return installerFileName(MultiAppConfig.appNameEn, this.upgradeEntity?.appVersion);
+  }
+
   private async installerPaths(): Promise<{ path: string; partPath: string }> {
-    return installerPaths(installerFileName(MultiAppConfig.appNameEn, this.upgradeEntity?.appVersion));
+    return installerPaths(this.installerFileName());
   }
 
   /** Deletes the cached installer of the announced version (the temporary folder is the cache folder). */
