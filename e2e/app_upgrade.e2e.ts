@@ -201,5 +201,18 @@ test.describe('the about page', () => {
     await upgradeDialog(page).getByRole('button', { name: '暂不更新' }).click();
     await expect(about.getByText('可更新至1.1.0版本')).toBeVisible();
     await expect(about.getByTestId('upgrade-dot')).toHaveCount(0);
+
+    // Two taps while the server is slow: one check, one dialog.
+    const asked = (await standIn.requests('/vq/api/user/app/config')).length;
+    await standIn.script('/vq/api/user/app/config', { delayMs: 1500 });
+    await about.getByText('新版本更新').click();
+    await page.waitForTimeout(700);
+    await about.getByText('新版本更新').click();
+    await expect(upgradeDialog(page).getByText('检查到新版本')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(upgradeDialog(page)).toHaveCount(1);
+    expect(await standIn.requests('/vq/api/user/app/config')).toHaveLength(asked + 1);
+    await upgradeDialog(page).getByRole('button', { name: '暂不更新' }).click();
+    await expect(upgradeDialog(page)).toHaveCount(0);
   });
 });
