@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pictureHost } from './scripts/picture_host.mjs';
+import { storeIdCheck } from './scripts/store_id_check.mjs';
 
 // Ionic's component modules only define their elements when a wrapper in use asks for it, but declare
 // no sideEffects; marked side-effect free, the ones the app never uses stay out of the bundle.
@@ -41,7 +42,7 @@ function preloadStartPath(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), pictureHost(), preloadStartPath()],
+  plugins: [react(), pictureHost(), storeIdCheck(), preloadStartPath()],
   base: './',
   build: {
     target: 'es2022',

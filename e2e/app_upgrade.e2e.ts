@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { launchSignedIn, privacyDialog } from './support/launch';
 import { standIn } from './support/standin';
@@ -28,6 +28,18 @@ const installed = (page: Page) =>
     ((window as unknown as { __webPluginCalls?: { plugin: string; method: string; options: { path: string } }[] }).__webPluginCalls ?? [])
       .filter((c) => c.plugin === 'vd_utils' && c.method === 'installApk')
       .map((c) => c.options.path),
+  );
+
+/** Whether a finger at the element's centre lands on it: on the screen and not covered. */
+const underFinger = (locator: Locator) =>
+  locator.evaluate(
+    (element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit);
+    },
+    undefined,
+    { timeout: 5_000 },
   );
 
 /** What the native shell sends on Android's back key. */
@@ -86,6 +98,43 @@ test.describe('the upgrade check at start', () => {
     await expect(upgradeDialog(page)).toHaveCount(0);
   });
 
+  test('a failed download of an update whose reply leaves forceUpdate out: the close picture closes the dialog', async ({ page }) => {
+    await offer({ forceUpdate: undefined });
+    await standIn.installer(2 * 1024 * 1024, 600_000);
+    await launchSignedIn(page);
+    await upgradeDialog(page).getByRole('button', { name: '暂不更新' }).click();
+    await page.reload();
+    await upgradeDialog(page).getByRole('button', { name: '立即更新' }).click();
+    await expect(upgradeDialog(page).getByRole('button', { name: '重新下载' })).toBeVisible();
+    expect(await underFinger(closePicture(page))).toBe(true);
+    await closePicture(page).click();
+    await expect(upgradeDialog(page)).toHaveCount(0);
+  });
+
+  test('forty lines of notes scroll inside the card; both buttons stay under the finger', async ({ page }) => {
+    const lines = Array.from({ length: 40 }, (_, i) => `第${i + 1}条更新说明`);
+    await offer({ content: lines.join('\n') });
+    await standIn.installer(2 * 1024 * 1024);
+    await launchSignedIn(page);
+    const dialog = upgradeDialog(page);
+    await expect(dialog.getByText(lines[0]!)).toBeVisible();
+    const [later, update] = [dialog.getByRole('button', { name: '暂不更新' }), dialog.getByRole('button', { name: '立即更新' })];
+    expect(await underFinger(later)).toBe(true);
+    expect(await underFinger(update)).toBe(true);
+    const last = dialog.getByText(lines[39]!);
+    await last.scrollIntoViewIfNeeded();
+    expect(await underFinger(last)).toBe(true);
+    expect(await underFinger(later)).toBe(true);
+    await later.click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.reload();
+    const again = upgradeDialog(page).getByRole('button', { name: '立即更新' });
+    expect(await underFinger(again)).toBe(true);
+    await again.click();
+    await expect.poll(() => installed(page)).toEqual([expect.stringMatching(/\/AiEnglishTutor_1\.1\.0\.apk$/)]);
+  });
+
   test('an installer at a plain-text address is not downloaded', async ({ page }) => {
     await offer();
     await standIn.seed('upgrade_download', {
@@ -111,6 +160,11 @@ test.describe('the upgrade check at start', () => {
     await upgradeDialog(page).getByRole('button', { name: '立即更新' }).click();
     await expect(upgradeDialog(page).getByRole('button', { name: '重新下载' })).toBeVisible();
     await expect(closePicture(page)).toHaveCount(0);
+    // The learner is not held by a download that keeps failing.
+    const leave = upgradeDialog(page).getByRole('button', { name: '退出App' });
+    expect(await underFinger(leave)).toBe(true);
+    await leave.click();
+    await expect(page.getByRole('alert').getByText('应用已退出')).toBeVisible();
 
     await page.reload();
     await upgradeDialog(page).getByRole('button', { name: '退出App' }).click();
@@ -147,5 +201,18 @@ test.describe('the about page', () => {
     await upgradeDialog(page).getByRole('button', { name: '暂不更新' }).click();
     await expect(about.getByText('可更新至1.1.0版本')).toBeVisible();
     await expect(about.getByTestId('upgrade-dot')).toHaveCount(0);
+
+    // Two taps while the server is slow: one check, one dialog.
+    const asked = (await standIn.requests('/vq/api/user/app/config')).length;
+    await standIn.script('/vq/api/user/app/config', { delayMs: 1500 });
+    await about.getByText('新版本更新').click();
+    await page.waitForTimeout(700);
+    await about.getByText('新版本更新').click();
+    await expect(upgradeDialog(page).getByText('检查到新版本')).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(upgradeDialog(page)).toHaveCount(1);
+    expect(await standIn.requests('/vq/api/user/app/config')).toHaveLength(asked + 1);
+    await upgradeDialog(page).getByRole('button', { name: '暂不更新' }).click();
+    await expect(upgradeDialog(page)).toHaveCount(0);
   });
 });

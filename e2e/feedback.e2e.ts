@@ -81,6 +81,59 @@ test.describe('feedback', () => {
     await expect(shownPage(page).locator('.feedback-card').first()).toContainText('使用建议');
   });
 
+  test('a file that is no picture is not added and the form says so; the photo beside it is sent', async ({ page }) => {
+    await launchSignedIn(page);
+    await openMineEntry(page, '问题反馈');
+    const chooser = page.waitForEvent('filechooser');
+    await addTile(page).click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('这不是图片') },
+      { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+      ...photos(1),
+    ]);
+    await expect(toast(page, '图片加载失败')).toBeVisible();
+    await expect(picked(page)).toHaveCount(1);
+    await fillForm(page, 0);
+    await submit(page).click();
+    await expect(toast(page, '提交成功！我们会尽快处理您提出的问题')).toBeVisible();
+    const [sent] = await standIn.requests('/vq/api/mine/feedback');
+    expect((sent!.body as { imgUrl: string[] }).imgUrl).toHaveLength(1);
+  });
+
+  test('a large photo shows as a small thumbnail, and removing one picture leaves the others drawn as they were', async ({ page }) => {
+    await launchSignedIn(page);
+    await openMineEntry(page, '问题反馈');
+    const large = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [3000, 2000];
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3a7';
+      context.fillRect(0, 0, 3000, 2000);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await addTile(page).click();
+    await (await chooser).setFiles([{ name: 'large.png', mimeType: 'image/png', buffer: Buffer.from(large, 'base64') }, ...photos(2)]);
+    await expect(picked(page)).toHaveCount(3);
+    const thumbnail = picked(page).first().locator('img').first();
+    await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await thumbnail.evaluate((img: HTMLImageElement) => Math.min(img.naturalWidth, img.naturalHeight))).toBeLessThanOrEqual(400);
+
+    // Marks the drawn pictures: a cell built anew loses its mark.
+    await picked(page)
+      .locator(':scope > img')
+      .evaluateAll((images) => images.forEach((img, i) => (img.dataset.drawn = String(i))));
+    await picked(page).first().getByRole('button', { name: '删除图片' }).click();
+    await expect(picked(page)).toHaveCount(2);
+    expect(
+      await picked(page)
+        .locator(':scope > img')
+        .evaluateAll((images) => images.map((img) => img.dataset.drawn ?? null)),
+    ).toEqual(['1', '2']);
+  });
+
   test('a refused submission keeps the whole form', async ({ page }) => {
     await launchSignedIn(page);
     await openMineEntry(page, '问题反馈');

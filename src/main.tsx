@@ -52,8 +52,8 @@ async function main(): Promise<void> {
   installSession();
   // The upgrade's code loads only when the frame starts the check.
   setUpgradeCheck(() =>
-    import('./page/settings/upgrade_logic')
-      .then((m) => m.upgradeC().checkUpgrade())
+    import('./page/dialog/app_upgrade_dialog')
+      .then((m) => m.upgradeWithDialog().checkUpgrade())
       .catch((error: unknown) => debugPrint('upgrade check unavailable', error)),
   );
   const rootElement = document.getElementById('root');

@@ -4,10 +4,13 @@ import { UpgradeEntity } from '../../entity/upgrade_entity';
 import { FlMarket } from '../../plugins/fl_market';
 import { setAppConfig } from '../../test_support/api_harness';
 import { deleteLogic } from '../../utils/base_logic';
+import { exitApp } from '../../utils/exit_app';
 import { mountNavigator } from '../../utils/testing/test_navigator';
+import { tap } from '../../widgets/tap_test_helpers';
 import { DownloadState, upgradeC, UpgradeLogic } from '../settings/upgrade_logic';
 import { progressShare, showAppUpgradeDialog } from './app_upgrade_dialog';
 
+vi.mock('../../utils/exit_app', () => ({ exitApp: vi.fn() }));
 vi.mock('@ionic/react', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ionic/react')>()),
   IonModal: (await import('../../utils/testing/fake_modal')).FakeModal,
@@ -38,15 +41,33 @@ async function open(entity: Record<string, unknown>, state: DownloadState = Down
 const closePicture = (dialog: ReturnType<typeof within>) => dialog.queryByRole('button', { name: '关闭' });
 
 describe('the close picture', () => {
+  // A reply without forceUpdate is a free update, as the offer's "暂不更新" reads it.
   it.each([
     [{ forceUpdate: false }, DownloadState.failed, true],
     [{ forceUpdate: false }, DownloadState.downloading, false],
     [{ forceUpdate: false }, DownloadState.idle, false],
     [{ forceUpdate: true }, DownloadState.failed, false],
-    [{}, DownloadState.failed, false],
+    [{}, DownloadState.failed, true],
+    [{}, DownloadState.idle, false],
   ])('%j in state %i: shown %s', async (entity, state, shown) => {
     const { dialog } = await open(entity, state);
     expect(closePicture(dialog) !== null).toBe(shown);
+  });
+});
+
+describe('after a failed download the learner has a way out', () => {
+  it.each([
+    // The close picture answers touches, the buttons clicks.
+    ['a forced update', { forceUpdate: true }, '退出App', fireEvent.click],
+    ['a free update', { forceUpdate: false }, '关闭', tap],
+    ['an update whose reply leaves forceUpdate out', {}, '关闭', tap],
+  ])('%s: "重新下载" and a way out', async (_, entity, wayOut, press: (element: Element) => unknown) => {
+    const exit = vi.mocked(exitApp).mockResolvedValue();
+    const { dialog, closed } = await open(entity, DownloadState.failed);
+    expect(dialog.getByRole('button', { name: '重新下载' })).toBeTruthy();
+    act(() => void press(dialog.getByRole('button', { name: wayOut })));
+    if (wayOut === '退出App') expect(exit).toHaveBeenCalledTimes(1);
+    else await expect(closed).resolves.toBeUndefined();
   });
 });
 

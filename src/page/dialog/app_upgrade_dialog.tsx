@@ -9,7 +9,7 @@ import { isIOS } from '../../utils/platform';
 import { sp, w } from '../../utils/screen_util';
 import { CachedImage } from '../../widgets/cached_image';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';
-import { DownloadState, upgradeC, type UpgradeLogic } from '../settings/upgrade_logic';
+import { DownloadState, setUpgradeDialogOpener, upgradeC, type UpgradeLogic } from '../settings/upgrade_logic';
 import { dialogTransition, showDialogRoute } from './dialog_frame';
 import { DialogButton, DialogText } from './dialog_parts';
 
@@ -30,17 +30,31 @@ const ActionButton = ({ label, onTap }: { label: string; onTap: () => void }) =>
 /** The bar's share of the track: a sliver even at 0, never beyond the track. */
 export const progressShare = (progress: number): number => Math.max(Math.min(progress, 1), 0.004);
 
+/** Only a reply that says so makes an update forced: a missing value is a free one. */
+const isForced = (logic: UpgradeLogic): boolean => logic.upgradeEntity?.forceUpdate === true;
+
+/** The grey button of a forced update: the learner may leave the app instead of updating. */
+const ExitButton = () => (
+  <DialogButton width={148} radius={24} color="#f4f4f4" textColor={TITLE_COLOUR} label="退出App" onTap={() => void exitApp()} />
+);
+
+/** Fixed rows of the card: the notes between them give way. */
+const fixed: CSSProperties = { flexShrink: 0 };
+
 function OfferView({ logic, onLater }: { logic: UpgradeLogic; onLater: () => void }) {
   const entity = logic.upgradeEntity;
-  const forced = entity?.forceUpdate === true;
   const line: CSSProperties = { fontSize: sp(14), fontWeight: 600, color: 'rgba(49, 53, 70, 0.72)', overflowWrap: 'anywhere' };
   return (
     <>
-      {title('检查到新版本')}
-      <DialogText size={16} color="rgba(49, 53, 70, 0.6)" style={{ marginTop: w(10) }}>
+      <div style={fixed}>{title('检查到新版本')}</div>
+      <DialogText size={16} color="rgba(49, 53, 70, 0.6)" style={{ ...fixed, marginTop: w(10) }}>
         {entity?.appVersion ?? ''}
       </DialogText>
-      <div style={{ marginTop: w(40), display: 'flex', flexDirection: 'column', gap: w(6) }}>
+      {/* Long notes scroll inside the card, so its buttons stay on the screen. */}
+      <div
+        className="app-upgrade-notes"
+        style={{ marginTop: w(40), minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: w(6) }}
+      >
         {(entity?.contentLines ?? []).map((text, index) => (
           <div key={index} style={{ width: w(TRACK_WIDTH), display: 'flex', alignItems: 'baseline', gap: w(5) }}>
             <span
@@ -50,15 +64,12 @@ function OfferView({ logic, onLater }: { logic: UpgradeLogic; onLater: () => voi
           </div>
         ))}
       </div>
-      <div style={{ marginTop: w(30), display: 'flex', justifyContent: 'space-between' }}>
-        <DialogButton
-          width={148}
-          radius={24}
-          color="#f4f4f4"
-          textColor={TITLE_COLOUR}
-          label={forced ? '退出App' : '暂不更新'}
-          onTap={onLater}
-        />
+      <div style={{ ...fixed, marginTop: w(30), display: 'flex', justifyContent: 'space-between' }}>
+        {isForced(logic) ? (
+          <ExitButton />
+        ) : (
+          <DialogButton width={148} radius={24} color="#f4f4f4" textColor={TITLE_COLOUR} label="暂不更新" onTap={onLater} />
+        )}
         <ActionButton label="立即更新" onTap={() => (isIOS() ? FlMarket.startMarket() : void logic.downloadAction())} />
       </div>
     </>
@@ -81,7 +92,8 @@ function DownloadView({ logic }: { logic: UpgradeLogic }) {
         />
       </div>
       {logic.downloadState === DownloadState.failed ? (
-        <div style={{ marginTop: w(30), display: 'flex', justifyContent: 'center' }}>
+        <div style={{ marginTop: w(30), display: 'flex', justifyContent: isForced(logic) ? 'space-between' : 'center' }}>
+          {isForced(logic) ? <ExitButton /> : null}
           <ActionButton label="重新下载" onTap={() => void logic.deleteCacheApk().then(() => logic.downloadAction())} />
         </div>
       ) : null}
@@ -93,11 +105,21 @@ const AppUpgradeView = observer(function AppUpgradeView() {
   const route = useRoute();
   const logic = upgradeC();
   const entity = logic.upgradeEntity;
-  const closable = entity !== null && entity.forceUpdate === false && logic.downloadState === DownloadState.failed;
-  const strip: CSSProperties = { height: w(28), display: 'flex', justifyContent: 'flex-end' };
+  const closable = entity !== null && !isForced(logic) && logic.downloadState === DownloadState.failed;
+  const strip: CSSProperties = { ...fixed, height: w(28), display: 'flex', justifyContent: 'flex-end' };
   const close = () => void route?.pop();
   return (
-    <div className="app-upgrade-dialog" style={{ width: w(360), display: 'flex', flexDirection: 'column', gap: w(20) }}>
+    <div
+      className="app-upgrade-dialog"
+      style={{
+        width: w(360),
+        // Within the screen, whatever the length of the notes.
+        maxHeight: 'calc(100dvh - var(--ion-safe-area-top, 0px) - var(--ion-safe-area-bottom, 0px))',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: w(20),
+      }}
+    >
       <div style={strip}>
         {closable ? (
           <MyGestureDetector onTap={close}>
@@ -107,19 +129,26 @@ const AppUpgradeView = observer(function AppUpgradeView() {
           </MyGestureDetector>
         ) : null}
       </div>
-      <div style={{ position: 'relative', background: kWhite().css, borderRadius: w(24), overflow: 'hidden' }}>
+      <div
+        style={{ position: 'relative', minHeight: 0, display: 'flex', background: kWhite().css, borderRadius: w(24), overflow: 'hidden' }}
+      >
         <div style={{ position: 'absolute', top: 0, left: 0 }}>
           <CachedImage url={Img.upgrade_top} width={360} height={180} />
         </div>
-        <div style={{ position: 'relative', padding: `${w(150)} ${w(20)} ${w(34)}`, display: 'flex', flexDirection: 'column' }}>
-          {logic.downloadState === DownloadState.idle ? (
-            <OfferView logic={logic} onLater={entity?.forceUpdate === true ? () => void exitApp() : close} />
-          ) : (
-            <DownloadView logic={logic} />
-          )}
+        <div
+          style={{
+            position: 'relative',
+            minHeight: 0,
+            flexGrow: 1,
+            padding: `${w(150)} ${w(20)} ${w(34)}`,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {logic.downloadState === DownloadState.idle ? <OfferView logic={logic} onLater={close} /> : <DownloadView logic={logic} />}
         </div>
       </div>
-      <div style={{ height: w(28) }} />
+      <div style={{ ...fixed, height: w(28) }} />
     </div>
   );
 });
@@ -134,4 +163,10 @@ export function showAppUpgradeDialog(): Promise<void> {
     style: { '--width': w(360), '--background': 'transparent', '--box-shadow': 'none' } as CSSProperties,
     ...dialogTransition(150, { fade: true, fromScale: 1 }),
   }).then(() => undefined);
+}
+
+/** The app-wide upgrade controller, with this dialog as the one its checks open. */
+export function upgradeWithDialog(): UpgradeLogic {
+  setUpgradeDialogOpener(showAppUpgradeDialog);
+  return upgradeC();
 }

@@ -8,10 +8,11 @@ import type { AppRoute } from '../../utils/app_navigator';
 import { deleteLogic } from '../../utils/base_logic';
 import { pickGalleryImages } from '../../utils/gallery_picker';
 import { SP } from '../../utils/sp';
+import { loadingState } from '../../utils/loading';
 import { toastQueue } from '../../utils/toast';
 import { user, UserLogic } from '../user_logic';
 import { UserInfoEntity } from '../../entity/user_info_entity';
-import { CHOOSE_TYPE_TOAST, DESC_EMPTY_ERROR, FeedbackLogic, SUBMITTED_TOAST, UploadEntity } from './feedback_logic';
+import { CHOOSE_TYPE_TOAST, DESC_EMPTY_ERROR, FeedbackLogic, PICTURE_FAILED_TOAST, SUBMITTED_TOAST, UploadEntity } from './feedback_logic';
 
 vi.mock('../../utils/gallery_picker', () => ({ pickGalleryImages: vi.fn(async () => []) }));
 vi.mock('../../plugins/local_files', async (original) => ({
@@ -19,10 +20,27 @@ vi.mock('../../plugins/local_files', async (original) => ({
   readLocalFile: vi.fn(async () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })),
 }));
 
+// Decoding needs a browser: the bytes that start as a PNG stand for pictures here.
+const PNG = new Uint8Array([137, 80, 78, 71]);
+const THUMBNAIL = vi.hoisted(() => new Blob(['thumbnail']));
+vi.mock('./picture_thumbnail', () => ({
+  pictureThumbnail: vi.fn(async (bytes: Uint8Array) => (bytes[0] === 137 && bytes[1] === 80 ? THUMBNAIL : null)),
+}));
+
 const harness = withApiStandIn([accountArea, feedbackArea]);
 let toasts: string[];
 
-const picture = (path: string) => new UploadEntity(new Uint8Array([1]), path);
+const feedbackRecords = () => (harness.standIn.state.data.feedback_record as { feedbackRecordListVos: unknown[] }).feedbackRecordListVos;
+
+/** Waits on the real clock's I/O turns, which fake timers leave alone. */
+async function until(done: () => boolean): Promise<void> {
+  for (let turn = 0; !done(); turn++) {
+    if (turn > 2000) throw new Error('condition never met');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+const picture = (path: string) => new UploadEntity(new Blob([PNG]), path);
 const paths = (logic: FeedbackLogic) => logic.pictures.map((p) => p.path);
 
 function fakeRoute() {
@@ -84,10 +102,42 @@ describe('the picture grid', () => {
   ])('with %i pictures the picker may pick %i more, each appended before the add tile', async (held, allowed) => {
     const logic = await openForm();
     for (let i = 0; i < held; i++) logic.addPicture(picture(`/p/${i}.png`));
-    vi.mocked(pickGalleryImages).mockResolvedValue([{ bytes: new Uint8Array([2]), path: '/CACHE/gallery_pick/x.png' }]);
+    vi.mocked(pickGalleryImages).mockResolvedValue([{ bytes: PNG, path: '/CACHE/gallery_pick/x.png' }]);
     await logic.getImg();
     expect(pickGalleryImages).toHaveBeenCalledWith(allowed);
     expect(paths(logic).slice(-2)).toEqual(['/CACHE/gallery_pick/x.png', '']);
+  });
+});
+
+describe('what the form keeps of a picked picture', () => {
+  const text = new TextEncoder().encode('not a picture');
+  it.each([
+    ['a text file', text],
+    ['an empty file', new Uint8Array()],
+  ])('%s is not added, and the form says so', async (_, bytes) => {
+    const logic = await openForm();
+    vi.mocked(pickGalleryImages).mockResolvedValue([
+      { bytes, path: '/CACHE/gallery_pick/broken.png' },
+      { bytes: PNG, path: '/CACHE/gallery_pick/photo.png' },
+    ]);
+    await logic.getImg();
+    expect(paths(logic)).toEqual(['/CACHE/gallery_pick/photo.png', '']);
+    expect(toasts).toEqual([PICTURE_FAILED_TOAST]);
+  });
+
+  it('a thumbnail and the file, not the picked bytes; each picture has a key of its own', async () => {
+    const logic = await openForm();
+    const photo = new Uint8Array(4_000_000).fill(7);
+    photo.set(PNG);
+    vi.mocked(pickGalleryImages).mockResolvedValue([
+      { bytes: photo, path: '/CACHE/gallery_pick/a.png' },
+      { bytes: photo, path: '/CACHE/gallery_pick/a.png' },
+    ]);
+    await logic.getImg();
+    const [first, second] = logic.pictures;
+    expect(first?.thumbnail).toBe(THUMBNAIL);
+    expect(Object.values(first!).some((value) => value === photo)).toBe(false);
+    expect(first?.key).not.toBe(second?.key);
   });
 });
 
@@ -179,6 +229,26 @@ describe('submitting', () => {
     await logic.submitAction();
     expect(seen(harness.standIn, '/common/sts')).toEqual([]);
     expect(seen(harness.standIn, '/mine/feedback')[0]?.body).toMatchObject({ imgUrl: [], phone: '' });
+  });
+
+  it('a reply held 42 s: taps meanwhile send nothing, also once the overlay has given up', async () => {
+    const logic = await openForm();
+    logic.chooseType('使用异常');
+    logic.descText.setText('闪退');
+    const before = feedbackRecords().length;
+    harness.standIn.state.script('/vq/api/mine/feedback', { delayMs: 42_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const first = logic.submitAction();
+    await until(() => seen(harness.standIn, '/mine/feedback').length === 1);
+    await vi.advanceTimersByTimeAsync(41_000);
+    expect(loadingState.shown).toBe(false);
+    await logic.submitAction();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await first;
+    await logic.submitAction();
+    expect(seen(harness.standIn, '/mine/feedback')).toHaveLength(1);
+    expect(feedbackRecords()).toHaveLength(before + 1);
+    expect(toasts).toEqual([SUBMITTED_TOAST]);
   });
 
   it('keeps the whole form after a failure, and a new submission uploads again', async () => {

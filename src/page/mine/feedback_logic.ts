@@ -11,19 +11,28 @@ import { getPackageInfo } from '../../utils/package_info';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { user } from '../user_logic';
 import { requestFeedbackRecords } from './feedback_records';
+import { pictureThumbnail } from './picture_thumbnail';
 
 export const MAX_PICTURES = 9;
 export const QUESTION_TYPES = ['使用异常', '使用建议', '使用投诉'] as const;
 export const CHOOSE_TYPE_TOAST = '请选择问题类型';
 export const DESC_EMPTY_ERROR = '问题描述不能为空';
 export const SUBMITTED_TOAST = '提交成功！我们会尽快处理您提出的问题';
+export const PICTURE_FAILED_TOAST = '图片加载失败';
 const CLOSE_DELAY_MS = 1000;
 const SCROLL_MS = 150;
 
-/** One cell of the picture grid: a picked picture's bytes and local path; both empty for the add tile. */
+let nextPictureKey = 1;
+
+/**
+ * One cell of the picture grid: a small copy of a picked picture to draw and its local file, which is what
+ * is uploaded; neither for the add tile. The key stays with the picture while others come and go.
+ */
 export class UploadEntity {
+  readonly key = nextPictureKey++;
+
   constructor(
-    readonly bytes: Uint8Array = new Uint8Array(),
+    readonly thumbnail: Blob | null = null,
     readonly path: string = '',
   ) {}
 
@@ -60,8 +69,11 @@ export class FeedbackLogic extends BaseLogic {
   records: FeedbackRecordItem[] = [];
   /** The description's error text, shown once a submission validated the form. */
   descError: string | null = null;
-  /** Once sent, the page is closing: later taps send nothing. */
-  private sent = false;
+  /**
+   * While a submission runs (the overlay may give up before its reply) and once it is sent (the page is
+   * closing), taps send nothing.
+   */
+  private submission: 'none' | 'running' | 'sent' = 'none';
 
   constructor() {
     super();
@@ -125,9 +137,16 @@ export class FeedbackLogic extends BaseLogic {
     }
   }
 
+  /** Adds the picked pictures; a file that does not decode as a picture is left out, and the learner told. */
   async getImg(): Promise<void> {
     const allowed = Math.max(0, MAX_PICTURES - this.pictureCount);
-    for (const picked of await pickGalleryImages(allowed)) this.addPicture(new UploadEntity(picked.bytes, picked.path));
+    let refused = false;
+    for (const picked of await pickGalleryImages(allowed)) {
+      const thumbnail = await pictureThumbnail(picked.bytes);
+      if (thumbnail) this.addPicture(new UploadEntity(thumbnail, picked.path));
+      else refused = true;
+    }
+    if (refused) showShortToast(PICTURE_FAILED_TOAST);
   }
 
   /** The description rule of the form: answers the error text, or null. */
@@ -138,7 +157,7 @@ export class FeedbackLogic extends BaseLogic {
   }
 
   async submitAction(): Promise<void> {
-    if (this.sent) return;
+    if (this.submission !== 'none') return;
     if (this.chosenType === '') {
       showShortToast(CHOOSE_TYPE_TOAST);
       this.scrollToTargetTEC();
@@ -149,6 +168,7 @@ export class FeedbackLogic extends BaseLogic {
       this.scrollToTargetTEC();
       return;
     }
+    this.submission = 'running';
     const sent = await underLoading(async () => {
       const paths = this.pictures.filter((p) => !p.isAddTile).map((p) => p.path);
       const imgUrl = paths.length > 0 ? await ApiNet.upload(paths) : [];
@@ -163,8 +183,8 @@ export class FeedbackLogic extends BaseLogic {
         },
       });
     });
+    this.submission = sent ? 'sent' : 'none';
     if (!sent) return;
-    this.sent = true;
     showShortToast(SUBMITTED_TOAST);
     setTimeout(() => closeRoute(this.context), CLOSE_DELAY_MS);
   }

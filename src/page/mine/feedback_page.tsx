@@ -99,9 +99,9 @@ const DescField = observer(function DescField({ logic }: { logic: FeedbackLogic 
   );
 });
 
-/** A picked picture drawn from its bytes. */
-function PickedPicture({ picture }: { picture: UploadEntity }) {
-  const src = useMemo(() => URL.createObjectURL(new Blob([picture.bytes as BlobPart])), [picture]);
+/** A picked picture drawn from its thumbnail. */
+function PickedPicture({ thumbnail }: { thumbnail: Blob }) {
+  const src = useMemo(() => URL.createObjectURL(thumbnail), [thumbnail]);
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
   return <img src={src} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: w(16) }} />;
 }
@@ -131,7 +131,7 @@ function PictureCell({ logic, picture }: { logic: FeedbackLogic; picture: Upload
   }
   return (
     <div className="feedback-picked-picture" style={box}>
-      <PickedPicture picture={picture} />
+      {picture.thumbnail ? <PickedPicture thumbnail={picture.thumbnail} /> : null}
       <MyGestureDetector onTap={() => logic.removePicture(picture.path)}>
         <div
           role="button"
@@ -151,8 +151,8 @@ const UploadGrid = observer(function UploadGrid({ logic }: { logic: FeedbackLogi
       className="feedback-picture-grid"
       style={{ width: w(GRID_WIDTH), maxHeight: w(1200), display: 'grid', gridTemplateColumns: `repeat(3, ${w(CELL)})`, gap: w(GRID_GAP) }}
     >
-      {logic.pictures.map((picture, index) => (
-        <PictureCell key={picture.isAddTile ? 'add' : `${index}:${picture.path}`} logic={logic} picture={picture} />
+      {logic.pictures.map((picture) => (
+        <PictureCell key={picture.isAddTile ? 'add' : picture.key} logic={logic} picture={picture} />
       ))}
     </div>
   );

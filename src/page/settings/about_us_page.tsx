@@ -9,7 +9,8 @@ import { w } from '../../utils/screen_util';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';
 import { MyText } from '../../widgets/my_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
-import { upgradeC, type UpgradeLogic } from './upgrade_logic';
+import { upgradeWithDialog } from '../dialog/app_upgrade_dialog';
+import type { UpgradeLogic } from './upgrade_logic';
 
 function useResourcePath(name: string): string | null {
   const [path, setPath] = useState<string | null>(null);
@@ -42,7 +43,7 @@ const VersionStatus = observer(function VersionStatus({ logic }: { logic: Upgrad
 /** The logo, name and installed version, and the learner's own look for a newer version. */
 export const AboutUsPage = observer(function AboutUsPage() {
   // The app-wide controller: the frame has normally registered it, and the page never deletes it.
-  const [logic] = useState(upgradeC);
+  const [logic] = useState(upgradeWithDialog);
   const logo = useResourcePath('icon_logo');
   const checkAgain = async () => {
     await logic.checkUpgrade();

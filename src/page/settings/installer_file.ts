@@ -2,6 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { cachePath, readLocalFile } from '../../plugins/local_files';
 import { isNativeShell } from '../../utils/platform';
 import { safeRelativePath } from '../../utils/cache_dir';
+import { ApiNet, type DownloadProgress } from '../../utils/api_net';
 import { MyException } from '../../utils/my_exception';
 
 /** A cached installer smaller than this is taken for an unfinished download. */
@@ -17,9 +18,30 @@ export function installerFileName(appNameEn: string, appVersion: string | null |
   return safeRelativePath(`${appNameEn}_${version}.apk`);
 }
 
-/** The installer's place in the cache folder and the name it is downloaded under until it is whole. */
+/** The name an installer is downloaded under until it is whole. */
+export const partFileName = (fileName: string): string => `${fileName}.part`;
+
+/** The installer's place in the cache folder and the place it is downloaded to. */
 export async function installerPaths(fileName: string): Promise<{ path: string; partPath: string }> {
-  return { path: await cachePath(fileName), partPath: await cachePath(`${fileName}.part`) };
+  return { path: await cachePath(fileName), partPath: await cachePath(partFileName(fileName)) };
+}
+
+/**
+ * Fetches the installer into the cache folder (`partName` there, `partPath` as a path); true when whole.
+ * A phone's file system downloads it itself, so the tens of megabytes never pass through the page.
+ */
+export async function downloadInstaller(url: string, partName: string, partPath: string, progress: DownloadProgress): Promise<boolean> {
+  if (!isNativeShell()) return ApiNet.download(url, partPath, progress);
+  const listener = await Filesystem.addListener('progress', (status) => {
+    if (status.url === url) progress(status.bytes, status.contentLength > 0 ? status.contentLength : -1);
+  });
+  try {
+    // Fails on a reply other than a file, so a finished call is a whole transfer.
+    await Filesystem.downloadFile({ url, path: partName, directory: Directory.Cache, progress: true });
+    return true;
+  } finally {
+    await listener.remove();
+  }
 }
 
 /** The file's length in bytes, or none when there is no file. */

@@ -1,6 +1,8 @@
 // @vitest-environment node
 // The stand-in runs in this process and needs Node's own crypto; requests go over real sockets.
-import { AxiosError } from 'axios';
+import { Capacitor } from '@capacitor/core';
+import { Directory } from '@capacitor/filesystem';
+import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { upgradeArea } from '../../../devserver/areas/upgrade';
 import { DownloadEntity } from '../../entity/download_entity';
@@ -10,7 +12,7 @@ import { seen, withApiStandIn } from '../../test_support/api_harness';
 import { ApiNet } from '../../utils/api_net';
 import { deleteLogic } from '../../utils/base_logic';
 import { deleteIfPresent, fileLength, moveFile } from './installer_file';
-import { _setUpgradeDialogOpener, DownloadState, upgradeC, UpgradeLogic } from './upgrade_logic';
+import { DownloadState, setUpgradeDialogOpener, upgradeC, UpgradeLogic } from './upgrade_logic';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../utils/nav_extension', async (importOriginal) => ({
@@ -25,13 +27,25 @@ vi.mock('./installer_file', async (importOriginal) => ({
   installerPaths: async (name: string) => ({ path: `/CACHE/${name}`, partPath: `/CACHE/${name}.part` }),
 }));
 
+// The plug-in's native side: what a phone's own download does.
+const nativeFiles = vi.hoisted(() => ({ downloadFile: vi.fn(), addListener: vi.fn() }));
+vi.mock('@capacitor/filesystem', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@capacitor/filesystem')>();
+  const Filesystem = new Proxy(original.Filesystem, {
+    get: (target, name) => (name in nativeFiles ? nativeFiles[name as keyof typeof nativeFiles] : Reflect.get(target, name)),
+  });
+  return { ...original, Filesystem };
+});
+
 const harness = withApiStandIn([upgradeArea]);
 let dialogs: number;
 
 beforeEach(() => {
   toasts.length = 0;
   dialogs = 0;
-  _setUpgradeDialogOpener(() => void dialogs++);
+  setUpgradeDialogOpener(async () => {
+    dialogs++;
+  });
   vi.stubEnv('VITE_APP_VERSION', '1.2.3');
   vi.stubEnv('VITE_STORE_LOOKUP_HOST', harness.standIn.apiUrl);
   vi.stubEnv('VITE_IOS_APP_ID', '1234567890');
@@ -137,12 +151,42 @@ describe('the store branch on iOS', () => {
     expect(seen(harness.standIn, '/user/app/download')).toEqual([]);
   });
 
-  it('a lookup body that is not JSON: a toast, no dialog', async () => {
+  it('a lookup body that is not JSON is a failed lookup: no parser text, no dialog', async () => {
     lookup('<html>busy</html>');
     await upgradeC().checkUpgrade();
     expect(dialogs).toBe(0);
-    expect(toasts).toHaveLength(1);
-    expect(toasts[0]).toMatch(/^SyntaxError/);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('overlapping checks', () => {
+  it('two checks while the server is slow: one request each and one dialog', async () => {
+    seedConfig({ appVersion: '1.3.0' });
+    harness.standIn.state.script('/vq/api/user/app/config', { delayMs: 300 });
+    const logic = upgradeC();
+    const first = logic.checkUpgrade();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await Promise.all([first, logic.checkUpgrade()]);
+    expect(dialogs).toBe(1);
+    expect(seen(harness.standIn, '/user/app/config')).toHaveLength(1);
+    expect(seen(harness.standIn, '/user/app/download')).toHaveLength(1);
+  });
+
+  it('a dialog still open is not opened again; once closed, a new check may open it', async () => {
+    seedConfig({ appVersion: '1.3.0' });
+    let close!: () => void;
+    setUpgradeDialogOpener(() => {
+      dialogs++;
+      return new Promise<void>((resolve) => (close = resolve));
+    });
+    const logic = upgradeC();
+    await logic.checkUpgrade();
+    await logic.checkUpgrade();
+    expect(dialogs).toBe(1);
+    close();
+    await Promise.resolve();
+    await logic.checkUpgrade();
+    expect(dialogs).toBe(2);
   });
 });
 
@@ -236,6 +280,78 @@ describe('the installer download', () => {
     expect(download).not.toHaveBeenCalled();
     expect(logic.downloadState).toBe(DownloadState.failed);
     expect(toasts).toHaveLength(1);
+  });
+
+  it.each([
+    ['after a download', null],
+    ['of a whole cached file', 41_943_040],
+  ])('a failed hand-over to the installer %s: its text in a toast and the retry offered', async (_, cached) => {
+    vi.mocked(fileLength).mockImplementation(async (path) => (path.endsWith('.part') ? 1000 : cached));
+    vi.mocked(VdUtils.installApk).mockRejectedValue(new Error('没有安装权限'));
+    const logic = offer('https://download.example.com/app.apk');
+    await expect(logic.downloadAction()).resolves.toBeUndefined();
+    expect(toasts).toEqual(['Error: 没有安装权限']);
+    expect(logic.downloadState).toBe(DownloadState.failed);
+  });
+
+  it('a 4xx reply of the installer address is a bad response, not an unknown failure', async () => {
+    const response = { status: 404, statusText: 'Not Found', headers: {}, config: {}, data: null } as AxiosResponse;
+    download.mockRejectedValue(
+      new AxiosError('Request failed with status code 404', AxiosError.ERR_BAD_REQUEST, undefined, null, response),
+    );
+    const logic = offer('https://download.example.com/app.apk');
+    await logic.downloadAction();
+    expect(toasts).toEqual(['请求失败，请稍后重试！']);
+    expect(logic.downloadState).toBe(DownloadState.failed);
+  });
+
+  it("on a phone the file system's own download fetches the installer, and its progress events move the bar", async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.mocked(fileLength).mockImplementation(async (path) => (path.endsWith('.part') ? 3000 : null));
+    const url = 'https://download.example.com/app.apk';
+    const logic = offer(url);
+    const seenProgress: number[] = [];
+    let report: (status: { url: string; bytes: number; contentLength: number }) => void = () => undefined;
+    const remove = vi.fn(async () => undefined);
+    nativeFiles.addListener.mockImplementation(async (_event: string, listener: typeof report) => {
+      report = listener;
+      return { remove };
+    });
+    nativeFiles.downloadFile.mockImplementation(async () => {
+      report({ url, bytes: 1000, contentLength: 3000 });
+      seenProgress.push(logic.progress);
+      report({ url: 'https://other.example.com/x', bytes: 10, contentLength: 10 });
+      seenProgress.push(logic.progress);
+      report({ url, bytes: 3000, contentLength: 3000 });
+      seenProgress.push(logic.progress);
+      return { path: '/data/cache/TutorEn_1.3.0.apk.part' };
+    });
+    await logic.downloadAction();
+    expect(download).not.toHaveBeenCalled();
+    expect(nativeFiles.addListener).toHaveBeenCalledWith('progress', expect.any(Function));
+    expect(nativeFiles.downloadFile).toHaveBeenCalledWith({
+      url,
+      path: 'TutorEn_1.3.0.apk.part',
+      directory: Directory.Cache,
+      progress: true,
+    });
+    expect(seenProgress).toEqual([1000 / 3000, 1000 / 3000, 1]);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(install).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
+  });
+
+  it('on a phone a refused native download is a failed download', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const remove = vi.fn(async () => undefined);
+    nativeFiles.addListener.mockResolvedValue({ remove });
+    nativeFiles.downloadFile.mockRejectedValue(new Error('Error downloading file: 404'));
+    const logic = offer('https://download.example.com/app.apk');
+    await logic.downloadAction();
+    expect(logic.downloadState).toBe(DownloadState.failed);
+    expect(toasts).toHaveLength(1);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(install).not.toHaveBeenCalled();
   });
 
   it('no address: nothing at all', async () => {

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppstoreInfoEntity } from '../../entity/appstore_info_entity';
 import type { DownloadEntity } from '../../entity/download_entity';
@@ -7,12 +8,21 @@ import { ApiNet } from '../../utils/api_net';
 import { transportFailure } from '../../utils/api_failure';
 import { BaseLogic, find, put } from '../../utils/base_logic';
 import { buildSettings } from '../../utils/build_settings';
-import { failureText, MyException } from '../../utils/my_exception';
+import { clientFailure, failureText, MyException } from '../../utils/my_exception';
 import { MultiAppConfig } from '../../utils/multi_app_config';
 import { showShortToast } from '../../utils/nav_extension';
 import { getPackageInfo } from '../../utils/package_info';
 import { isAndroid } from '../../utils/platform';
-import { COMPLETE_INSTALLER_BYTES, deleteIfPresent, fileLength, installerFileName, installerPaths, moveFile } from './installer_file';
+import {
+  COMPLETE_INSTALLER_BYTES,
+  deleteIfPresent,
+  downloadInstaller,
+  fileLength,
+  installerFileName,
+  installerPaths,
+  moveFile,
+  partFileName,
+} from './installer_file';
 
 /** 0 idle (the offer), 1 downloading, 2 failed (the retry). */
 export const DownloadState = { idle: 0, downloading: 1, failed: 2 } as const;
@@ -22,16 +32,34 @@ export const INSECURE_INSTALLER_TEXT = '安装包地址不安全，无法下载'
 export const INCOMPLETE_INSTALLER_TEXT = '安装包下载不完整，请重新下载';
 export const DOWNLOAD_FAILED_TEXT = '安装包下载失败';
 
-/** The store lookup's body: JSON text (the store answers it as script text) or an already decoded object. */
+/**
+ * The store lookup's body: JSON text (the store answers it as script text) or an already decoded object.
+ * A body that is no JSON is a lookup without result: the parser's text is nothing a learner can act on.
+ */
 function lookupRecord(body: unknown): AppstoreInfoEntity {
-  const json: unknown = typeof body === 'string' ? JSON.parse(body) : body;
+  let json: unknown = body;
+  if (typeof body === 'string') {
+    try {
+      json = JSON.parse(body);
+    } catch (error) {
+      console.warn('store lookup answered no JSON', error);
+      json = {};
+    }
+  }
   return AppstoreInfoEntity.fromJson(json as Record<string, unknown>);
 }
 
-let openDialog: () => void = () => void import('../dialog/app_upgrade_dialog').then((m) => m.showAppUpgradeDialog());
+/** A reply of the installer's host with a status of failure is a bad response, whatever the status. */
+function downloadFailure(error: unknown): MyException {
+  return error instanceof AxiosError && error.response ? clientFailure('badResponse') : transportFailure(error);
+}
 
-/** Tests watch the dialog's opening instead of drawing it. */
-export function _setUpgradeDialogOpener(open: () => void): void {
+/** Opens the dialog and completes when it is closed; the dialog's module installs it. */
+export type UpgradeDialogOpener = () => Promise<void>;
+
+let openDialog: UpgradeDialogOpener | null = null;
+
+export function setUpgradeDialogOpener(open: UpgradeDialogOpener): void {
   openDialog = open;
 }
 
@@ -46,6 +74,9 @@ export class UpgradeLogic extends BaseLogic {
   downloadState: DownloadState = DownloadState.idle;
   downloadEntity: DownloadEntity | null = null;
   private versionRead: Promise<void> = Promise.resolve();
+  /** The check under way: a second one asked for meanwhile joins it. */
+  private runningCheck: Promise<void> | null = null;
+  private dialogOpen = false;
 
   constructor() {
     super();
@@ -76,8 +107,14 @@ export class UpgradeLogic extends BaseLogic {
   }
 
   /** Asks the server (and on iOS the store) and opens the upgrade dialog when there is something to offer; never fails. */
-  async checkUpgrade(): Promise<void> {
-    this.setDownloadState(DownloadState.idle);
+  checkUpgrade(): Promise<void> {
+    this.runningCheck ??= this.check().finally(() => (this.runningCheck = null));
+    return this.runningCheck;
+  }
+
+  private async check(): Promise<void> {
+    // A check while the dialog shows would switch it from a download under way back to the offer.
+    if (!this.dialogOpen) this.setDownloadState(DownloadState.idle);
     try {
       const reply = await ApiNet.request('/vq/api/user/app/config', { dataType: 'UpgradeEntity' });
       this.setUpgradeEntity(reply.data ?? null);
@@ -90,10 +127,20 @@ export class UpgradeLogic extends BaseLogic {
       if (reply.data?.syncUpdate !== true) return;
       if (!(await this.storeOffers())) return;
       this.markNewVersion();
-      openDialog();
+      this.showDialog();
     } catch (error) {
       showShortToast(failureText(error));
     }
+  }
+
+  /** One dialog at most: it is opened again only once it has closed. */
+  private showDialog(): void {
+    if (this.dialogOpen) return;
+    if (!openDialog) throw new MyException('升级对话框不可用');
+    this.dialogOpen = true;
+    openDialog()
+      .catch((error: unknown) => console.warn('upgrade dialog failed', error))
+      .finally(() => (this.dialogOpen = false));
   }
 
   /** Android: the server's installer record; elsewhere: the store's version must be newer too. */
@@ -125,28 +172,28 @@ export class UpgradeLogic extends BaseLogic {
       this.setDownloadState(DownloadState.downloading);
       this.setProgress(0);
       await this.download(url, path, partPath);
+      this.setProgress(1);
+      this.setDownloadState(DownloadState.idle);
+      await VdUtils.installApk(path);
     } catch (error) {
-      // Every failure leaves the dialog a way on: the retry, and for a free update the close picture.
+      // Every failure leaves the dialog a way on: the retry, and "退出App" or the close picture.
       this.setDownloadState(DownloadState.failed);
       showShortToast(failureText(error));
-      return;
     }
-    this.setProgress(1);
-    this.setDownloadState(DownloadState.idle);
-    await VdUtils.installApk((await this.installerPaths()).path);
   }
 
   /** Writes the installer under its temporary name and gives it its own name only once it is whole. */
   private async download(url: string, path: string, partPath: string): Promise<void> {
+    const partName = partFileName(this.installerFileName());
     // The system's same-signature check is the last guard; a plain-text address is not fetched at all.
     if (!url.startsWith('https://')) throw new MyException(INSECURE_INSTALLER_TEXT);
     let total = -1;
     try {
-      const ok = await ApiNet.download(url, partPath, (received, size) => {
+      const ok = await downloadInstaller(url, partName, partPath, (received, size) => {
         total = size;
         if (size > 0) this.setProgress(received / size);
       }).catch((error: unknown) => {
-        throw transportFailure(error);
+        throw downloadFailure(error);
       });
       if (!ok) throw new MyException(DOWNLOAD_FAILED_TEXT);
       if (total > 0 && (await fileLength(partPath)) !== total) throw new MyException(INCOMPLETE_INSTALLER_TEXT);
@@ -157,8 +204,12 @@ export class UpgradeLogic extends BaseLogic {
     }
   }
 
+  private installerFileName(): string {
+    return installerFileName(MultiAppConfig.appNameEn, this.upgradeEntity?.appVersion);
+  }
+
   private async installerPaths(): Promise<{ path: string; partPath: string }> {
-    return installerPaths(installerFileName(MultiAppConfig.appNameEn, this.upgradeEntity?.appVersion));
+    return installerPaths(this.installerFileName());
   }
 
   /** Deletes the cached installer of the announced version (the temporary folder is the cache folder). */
