@@ -105,6 +105,9 @@ test.describe('a video', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(controls.getByText('00:03')).toBeVisible();
     await expect(player.getByText('To the library.')).toBeVisible();
+    // While the controls show, the caption sits above their bar, not under it.
+    const caption = (await player.locator('.video-caption').boundingBox())!;
+    expect(caption.y + caption.height).toBeLessThanOrEqual((await controls.boundingBox())!.y);
     await controls.getByRole('button', { name: '暂停' }).click();
     await expect(controls).toBeHidden({ timeout: 4500 });
   });

@@ -54,6 +54,16 @@ export function captionAt(captions: readonly Caption[], positionMs: number): str
   return captions.find((c) => positionMs >= c.startMs && positionMs <= c.endMs)?.text ?? '';
 }
 
+/** The first moment after `positionMs` at which the caption showing changes (a cue starts, or one showing ends); none when no cue follows. */
+export function nextCaptionChange(captions: readonly Caption[], positionMs: number): number | null {
+  let next = Infinity;
+  for (const c of captions) {
+    if (c.startMs > positionMs) next = Math.min(next, c.startMs);
+    else if (c.endMs >= positionMs) next = Math.min(next, c.endMs + 1);
+  }
+  return Number.isFinite(next) ? next : null;
+}
+
 /** The captions at an address through the file cache; an empty address and every failure give none. */
 export async function loadCaptions(address: string | null | undefined): Promise<Caption[]> {
   if (!address) return [];
