@@ -150,6 +150,31 @@ test.describe('a video', () => {
   });
 });
 
+test.describe('an id beyond 2^53', () => {
+  // Written as the server writes it: one more than 2^53, which a plain number cannot hold.
+  const BIG = '9007199254740993';
+  const OTHER = '9007199254740995';
+  const bigVideo = (id: string) => `{"id":${id},"displayName":"Big id video","url":[],"dialogueCount":3,"videoLength":10}`;
+
+  test('a feed card and a recommendation with such an id open its detail, asked for by its exact digits', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(DETAIL)) asked.push(request.postData() ?? '');
+    });
+    await standIn.script(DISPLAY, {
+      raw: `{"code":0,"msg":"ok","data":{"datas":[${bigVideo(BIG)},${bigVideo(OTHER)}],"hasMore":false,"pageNum":1,"pageSize":10,"total":1}}`,
+      times: 2,
+    });
+    await standIn.script(DETAIL, { raw: `{"code":0,"msg":"ok","data":${bigVideo(BIG)}}`, times: 2 });
+    await openAssistant(page);
+    await grid(page, 1).locator(`.video-card[data-video="${BIG}"]`).click();
+    await expect(videoPage(page).getByText('Big id video').first()).toBeVisible();
+    await videoPage(page).locator(`.video-recommendations .video-card[data-video="${OTHER}"]`).click();
+    await expect.poll(() => asked).toEqual([`{"id":${BIG}}`, `{"id":${OTHER}}`]);
+    await expect(page.locator('.ion-page[data-route="/videoInfoPage"]')).toHaveCount(1);
+  });
+});
+
 test.describe('the slicing page', () => {
   test("opens through a web page's jump, after sign-in, plays its sample and lists ten sample lines", async ({ page }) => {
     await page.goto('/');

@@ -8,6 +8,7 @@ import { w } from '../../utils/screen_util';
 import { RefreshList } from '../../widgets/refresh_list';
 import { AssistantGridLogic, assistantGridTag } from './assistant_grid_logic';
 import { VideoCard, type VideoCardSize } from './video_card';
+import { isRecordId } from '../../utils/record_id';
 
 const CARD: VideoCardSize = { width: 192, coverHeight: 108, stripHeight: 36, titleLines: 2, titleBottom: 12 };
 
@@ -31,7 +32,7 @@ export const AssistantGridPage = observer(function AssistantGridPage({ sort }: {
                   key={`${video.id ?? ''}_${i}`}
                   video={video}
                   size={CARD}
-                  onTap={() => (typeof video.id === 'number' ? void push('/videoInfoPage', video.id) : undefined)}
+                  onTap={() => (isRecordId(video.id) ? void push('/videoInfoPage', video.id) : undefined)}
                 />
               ))}
             </div>

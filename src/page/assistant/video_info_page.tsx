@@ -15,6 +15,7 @@ import { VideoPlayView } from '../../widgets/video/video_play_view';
 import { VideoCard, type VideoCardSize } from './video_card';
 import { VideoInfoLogic, videoInfoTag } from './video_info_logic';
 import { PlayerBand } from './player_band';
+import { isRecordId, type RecordId } from '../../utils/record_id';
 
 const CARD: VideoCardSize = { width: 160, coverHeight: 90, stripHeight: 30, titleLines: 1, titleBottom: 10 };
 
@@ -78,7 +79,7 @@ const Recommendations = observer(function Recommendations({
 });
 
 /** A public dubbing video: the player with captions, its title and grade, "猜你喜欢" and "开始配音". */
-export const VideoInfoPage = observer(function VideoInfoPage({ id }: { id: number }) {
+export const VideoInfoPage = observer(function VideoInfoPage({ id }: { id: RecordId }) {
   const logic = useLogic(VideoInfoLogic, () => new VideoInfoLogic(id), videoInfoTag(id));
   const startDubbing = async () => {
     await logic.videoController.pause();
@@ -86,7 +87,7 @@ export const VideoInfoPage = observer(function VideoInfoPage({ id }: { id: numbe
     void push('/videoDubPage', logic.id);
   };
   const openOther = async (video: VideoInfoEntity) => {
-    if (typeof video.id !== 'number') return;
+    if (!isRecordId(video.id)) return;
     await logic.videoController.pause();
     void pushReplace('/videoInfoPage', video.id);
   };

@@ -13,6 +13,7 @@ import { VideoPlayView } from '../../widgets/video/video_play_view';
 import { CachedImage } from '../../widgets/cached_image';
 import { PlayerBand } from '../assistant/player_band';
 import { MineVideoInfoLogic } from './mine_video_info_logic';
+import type { RecordId } from '../../utils/record_id';
 
 const Details = observer(function Details({ logic }: { logic: MineVideoInfoLogic }) {
   const info = logic.videoInfo;
@@ -68,7 +69,7 @@ function FinishView({ logic }: { logic: MineVideoInfoLogic }) {
 }
 
 /** One of the learner's works: the player with captions, its details, and for a dubbed video its score and "保存视频". */
-export const MineVideoInfoPage = observer(function MineVideoInfoPage({ id }: { id: number | bigint }) {
+export const MineVideoInfoPage = observer(function MineVideoInfoPage({ id }: { id: RecordId }) {
   const logic = useLogic(MineVideoInfoLogic, () => new MineVideoInfoLogic(id));
   const dubbed = logic.isDubbed;
   const startDubbing = () => void logic.startDubbing();
