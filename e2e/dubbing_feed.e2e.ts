@@ -3,6 +3,7 @@ import { expect, test, topPage } from './support/fixtures';
 import { launchSignedIn, privacyDialog } from './support/launch';
 import { signInBySms } from './support/session_bench';
 import { standIn } from './support/standin';
+import { takesTapAtCentre } from './support/under_point';
 import { AGREEMENT_ORIGIN, openBridgeTestPage } from './support/web_page';
 
 const DISPLAY = '/vq/api/studyTool/dialogueVideo/display';
@@ -78,6 +79,12 @@ test.describe('the dubbing-video feed', () => {
     await expect.poll(async () => (await feedAsks(1)).map((b) => b.pageNum)).toEqual([1, 2, 3, 3]);
     await expect(grid(page, 1).locator('.video-card')).toHaveCount(23);
     await expect(page.getByText('没有更多数据了')).toBeVisible();
+    // At the end of the list its footer (the same one that shows "加载失败") ends above the tab bar, in sight.
+    await scrollToEnd(page, 1);
+    const footer = page.getByText('没有更多数据了');
+    const tabBar = (await topPage(page).locator('.tab-bar').boundingBox())!;
+    await expect.poll(async () => (await footer.boundingBox())!.y + (await footer.boundingBox())!.height).toBeLessThanOrEqual(tabBar.y);
+    expect(await takesTapAtCentre(footer)).toBe(true);
   });
 });
 

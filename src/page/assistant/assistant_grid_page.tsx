@@ -24,7 +24,7 @@ export const AssistantGridPage = observer(function AssistantGridPage({ sort }: {
   return (
     <IonContent className="assistant-grid-content">
       <RefreshList helper={logic.paging}>
-        <div className="assistant-grid" data-sort={sort} style={{ gap, padding: `0 ${w(16)} calc(${w(86)} + ${safeBottomPadding}px)` }}>
+        <div className="assistant-grid" data-sort={sort} style={{ gap, padding: `0 ${w(16)} ${w(16)}` }}>
           {columns(logic.videoList).map((column, c) => (
             <div key={c} className="assistant-grid-column" style={{ gap }}>
               {column.map((video, i) => (
@@ -39,6 +39,8 @@ export const AssistantGridPage = observer(function AssistantGridPage({ sort }: {
           ))}
         </div>
       </RefreshList>
+      {/* The tab bar lies over the page's foot: the cards and the list's footer end above it. */}
+      <div style={{ height: `calc(${w(70)} + ${safeBottomPadding}px)` }} />
     </IonContent>
   );
 });
