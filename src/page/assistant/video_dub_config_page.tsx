@@ -16,7 +16,7 @@ import { appDubConfigDeps } from './dub_api';
 import { lineMs } from './observed_video';
 import { PlayerBand } from './player_band';
 import { dubConfigTag, VideoDubConfigLogic } from './video_dub_config_logic';
-import { VideoMetaRow } from './video_meta_row';
+import { VideoMetaRow } from '../../widgets/video_meta_row';
 import './dubbing.css';
 import type { RecordId } from '../../utils/record_id';
 

@@ -2,16 +2,15 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import type { VideoInfoEntity } from '../../entity/video_info_entity';
-import { k272A3D, k33D95D, kF8 } from '../../utils/app_colors';
+import { k272A3D, kF8 } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
 import { bottomView } from '../../utils/extension';
-import { Img } from '../../utils/img';
 import { push, pushReplace } from '../../utils/nav_extension';
 import { w } from '../../utils/screen_util';
-import { CachedImage } from '../../widgets/cached_image';
 import { MyButton } from '../../widgets/my_button';
 import { MyText } from '../../widgets/my_text';
 import { VideoPlayView } from '../../widgets/video/video_play_view';
+import { VideoMetaRow } from '../../widgets/video_meta_row';
 import { VideoCard, type VideoCardSize } from './video_card';
 import { VideoInfoLogic, videoInfoTag } from './video_info_logic';
 import { PlayerBand } from './player_band';
@@ -26,25 +25,7 @@ const Details = observer(function Details({ logic }: { logic: VideoInfoLogic }) 
       <MyText size={20} color={k272A3D()}>
         {info?.displayName ?? ''}
       </MyText>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: w(12), gap: w(4) }}>
-        <CachedImage url={Img.icon_assistant_mic_black} width={16} height={16} />
-        <MyText size={14} color={k272A3D(0.6)}>{`${info?.dialogueCount ?? 0}句`}</MyText>
-        <div
-          style={{
-            marginLeft: w(12),
-            height: w(22),
-            padding: `0 ${w(4)}`,
-            borderRadius: w(4),
-            background: k33D95D(0.12).css,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <MyText size={14} color={k33D95D()}>
-            {info?.grade ?? ''}
-          </MyText>
-        </div>
-      </div>
+      <VideoMetaRow info={info} style={{ marginTop: w(12) }} />
       <MyText size={14} weight={400} color={k272A3D(0.6)} lineHeight={1.5} style={{ marginTop: w(10) }}>
         {info?.description ?? ''}
       </MyText>
