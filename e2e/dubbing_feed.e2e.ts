@@ -3,6 +3,7 @@ import { expect, test, topPage } from './support/fixtures';
 import { launchSignedIn, privacyDialog } from './support/launch';
 import { signInBySms } from './support/session_bench';
 import { standIn } from './support/standin';
+import { takesTapAtCentre } from './support/under_point';
 import { AGREEMENT_ORIGIN, openBridgeTestPage } from './support/web_page';
 
 const DISPLAY = '/vq/api/studyTool/dialogueVideo/display';
@@ -78,6 +79,12 @@ test.describe('the dubbing-video feed', () => {
     await expect.poll(async () => (await feedAsks(1)).map((b) => b.pageNum)).toEqual([1, 2, 3, 3]);
     await expect(grid(page, 1).locator('.video-card')).toHaveCount(23);
     await expect(page.getByText('没有更多数据了')).toBeVisible();
+    // At the end of the list its footer (the same one that shows "加载失败") ends above the tab bar, in sight.
+    await scrollToEnd(page, 1);
+    const footer = page.getByText('没有更多数据了');
+    const tabBar = (await topPage(page).locator('.tab-bar').boundingBox())!;
+    await expect.poll(async () => (await footer.boundingBox())!.y + (await footer.boundingBox())!.height).toBeLessThanOrEqual(tabBar.y);
+    expect(await takesTapAtCentre(footer)).toBe(true);
   });
 });
 
@@ -105,6 +112,9 @@ test.describe('a video', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(controls.getByText('00:03')).toBeVisible();
     await expect(player.getByText('To the library.')).toBeVisible();
+    // While the controls show, the caption sits above their bar, not under it.
+    const caption = (await player.locator('.video-caption').boundingBox())!;
+    expect(caption.y + caption.height).toBeLessThanOrEqual((await controls.boundingBox())!.y);
     await controls.getByRole('button', { name: '暂停' }).click();
     await expect(controls).toBeHidden({ timeout: 4500 });
   });
@@ -144,6 +154,31 @@ test.describe('a video', () => {
     await videoPage(page).locator('.video-recommendations .video-card[data-video="1002"]').click();
     await expect(page.getByRole('status').getByText('视频不存在')).toBeVisible();
     await expect(videoPage(page).locator('.video-play-view video')).toHaveCount(0);
+  });
+});
+
+test.describe('an id beyond 2^53', () => {
+  // Written as the server writes it: one more than 2^53, which a plain number cannot hold.
+  const BIG = '9007199254740993';
+  const OTHER = '9007199254740995';
+  const bigVideo = (id: string) => `{"id":${id},"displayName":"Big id video","url":[],"dialogueCount":3,"videoLength":10}`;
+
+  test('a feed card and a recommendation with such an id open its detail, asked for by its exact digits', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(DETAIL)) asked.push(request.postData() ?? '');
+    });
+    await standIn.script(DISPLAY, {
+      raw: `{"code":0,"msg":"ok","data":{"datas":[${bigVideo(BIG)},${bigVideo(OTHER)}],"hasMore":false,"pageNum":1,"pageSize":10,"total":1}}`,
+      times: 2,
+    });
+    await standIn.script(DETAIL, { raw: `{"code":0,"msg":"ok","data":${bigVideo(BIG)}}`, times: 2 });
+    await openAssistant(page);
+    await grid(page, 1).locator(`.video-card[data-video="${BIG}"]`).click();
+    await expect(videoPage(page).getByText('Big id video').first()).toBeVisible();
+    await videoPage(page).locator(`.video-recommendations .video-card[data-video="${OTHER}"]`).click();
+    await expect.poll(() => asked).toEqual([`{"id":${BIG}}`, `{"id":${OTHER}}`]);
+    await expect(page.locator('.ion-page[data-route="/videoInfoPage"]')).toHaveCount(1);
   });
 });
 

@@ -36,7 +36,7 @@ test.describe('an own work', () => {
     expect((await standIn.requests(DETAIL)).map((r) => r.body)).toEqual([{ id: 301 }]);
     await expect(detail.getByText('At the coffee shop', { exact: true })).toBeVisible();
     await expect(detail.getByText('6句', { exact: true })).toBeVisible();
-    await expect(detail.locator('.mine-video-grade')).toHaveText('初级');
+    await expect(detail.locator('.video-grade-tag')).toHaveText('初级');
     await expect(detail.locator('.mine-video-create-time')).toHaveText('2026-12-20 10:20:00');
     const start = detail.getByRole('button', { name: '开始配音' });
     await expect.poll(async () => Math.round((await start.boundingBox())?.width ?? 0)).toBe(396);
@@ -53,7 +53,7 @@ test.describe('an own work', () => {
     const materials = await openMaterials(page);
     let detail = await openWork(page, materials, 302);
     await expect(detail.getByText('Asking the way', { exact: true })).toBeVisible();
-    await expect(detail.locator('.mine-video-grade')).toHaveCount(0);
+    await expect(detail.locator('.video-grade-tag')).toHaveCount(0);
     await detail.getByRole('button', { name: '返回' }).first().click();
     await expect(detailPage(page)).toHaveCount(0);
 

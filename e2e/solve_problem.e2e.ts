@@ -15,6 +15,7 @@ import {
   toolCard,
   uploadedPictureSize,
 } from './support/study_tools';
+import { takesTapAtCentre } from './support/under_point';
 
 const SEARCH = '/vq/api/studyTool/questionBankSearch';
 
@@ -49,6 +50,44 @@ test.describe('solving a photographed problem', () => {
     await result.getByRole('button', { name: '关闭' }).click();
     await expect(assistantTab(page)).toBeVisible();
     await expect(cropPage(page)).toHaveCount(0);
+  });
+
+  test('an answer whose markup would cover the screen or load addresses stays in its box; one broken formula spoils only itself', async ({
+    page,
+  }) => {
+    const beacons: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('beacon')) beacons.push(request.url());
+    });
+    await launchSignedIn(page);
+    await openAssistantTab(page);
+    await toolCard(page, '拍题解题').click();
+    await takePhoto(page);
+    await standIn.script(SEARCH, {
+      code: 0,
+      data: {
+        originQuestionBody:
+          '<div style="position:fixed;left:0;top:0;width:100vw;height:100vh;z-index:2147483647;background:#ffffff">已遮住</div>' +
+          '<p>先 \\(\\frac{1}{\\) 再 \\(x^2\\) 和 \\(y\\)</p>',
+        answer: '<p style="background-image:url(http://127.0.0.1:9/beacon.gif)">答</p><style>.close-app-bar{display:none}</style>',
+        analysis:
+          '<svg style="position:fixed;inset:0;z-index:2147483647" width="2000" height="2000"><rect width="2000" height="2000"></rect></svg>',
+      },
+    });
+    await cropPage(page).getByRole('button', { name: '确认' }).click();
+    const result = problemPage(page);
+    await expect(result.getByText('已遮住')).toBeVisible();
+    const close = result.getByRole('button', { name: '关闭' });
+    // Polled: the page slides in first.
+    await expect.poll(() => takesTapAtCentre(close)).toBe(true);
+    expect(await takesTapAtCentre(result.getByText('题目', { exact: true }))).toBe(true);
+    await expect(result.locator('[data-title="题目"] .katex')).toHaveCount(2);
+    await expect(result.getByText('\\(\\frac{1}{\\)', { exact: false })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(beacons).toEqual([]);
+
+    await close.click();
+    await expect(assistantTab(page)).toBeVisible();
   });
 
   test('after a retake Back still returns to the tab, not to the crop page', async ({ page }) => {

@@ -11,6 +11,7 @@ import {
   translatePage,
   uploadedPictureSize,
 } from './support/study_tools';
+import { takesTapAtCentre } from './support/under_point';
 
 const TRANSLATE = '/vq/api/studyTool/zhToEnTranslators';
 const LONG = 'The weather is nice today. '.repeat(20).trim();
@@ -56,6 +57,35 @@ test.describe('translating typed text', () => {
     await expect(screen.locator('.translate-result')).toHaveCount(0);
     await expect(translateButton).toBeVisible();
   });
+
+  test('a 5000-character text scrolls inside the input; "翻译" and "拍照/图片翻译" stay on screen to tap', async ({ page }) => {
+    const screen = await openTranslate(page);
+    const input = screen.locator('textarea');
+    await input.fill('今天天气很好，我们去公园散步吧。'.repeat(313).slice(0, 5000));
+    await page.waitForTimeout(300);
+    expect(await input.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    const translateButton = screen.getByRole('button', { name: '翻译', exact: true });
+    // Polled: the page slides in first.
+    await expect.poll(() => takesTapAtCentre(translateButton)).toBe(true);
+    expect(await takesTapAtCentre(screen.getByText('拍照/图片翻译'))).toBe(true);
+    await translateButton.click();
+    await expect(screen.locator('.translate-result')).toBeVisible();
+  });
+
+  for (const [shape, data] of [
+    ['data that is a text', 'Hello'],
+    ['data without "translatorsText"', {}],
+  ] as const) {
+    test(`a reply with ${shape} is a failure the learner is told of`, async ({ page }) => {
+      const screen = await openTranslate(page);
+      await standIn.script(TRANSLATE, { code: 0, data });
+      await screen.locator('textarea').fill('你好');
+      await screen.getByRole('button', { name: '翻译', exact: true }).click();
+      await expect(toast(page, '翻译结果格式错误')).toBeVisible();
+      await expect(screen.locator('.translate-result')).toHaveCount(0);
+      await expect(screen.locator('textarea')).toHaveValue('你好');
+    });
+  }
 
   test('a failure toasts its message and keeps the input', async ({ page }) => {
     const screen = await openTranslate(page);

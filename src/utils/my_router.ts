@@ -3,6 +3,7 @@ import { FeedbackRecordItem } from '../entity/feedback_record_entity';
 import { AppRoute, type RouteSettings } from './app_navigator';
 import { checkSolveProblemArgs, type SolveProblemArgs } from '../entity/solve_result_entity';
 import { debugPrint } from './debug_print';
+import { isRecordId, type RecordId } from './record_id';
 import { LabelEntity } from '../entity/label_entity';
 import { SceneListEntity } from '../entity/scene_list_entity';
 import { TeacherSaveEntity } from '../entity/teacher_save_entity';
@@ -58,10 +59,15 @@ export function requiredMap(args: unknown): void {
   if (typeof args !== 'object' || args === null || Array.isArray(args)) refuse('map', 'a map', args);
 }
 
-/** The argument must be a whole number (a record's id). */
+/** The argument as a record's id; anything else is refused. */
+export function recordIdArg(args: unknown): RecordId {
+  if (!isRecordId(args)) refuse('int', 'a whole number', args);
+  return args;
+}
+
+/** The argument must be a record's id: a whole number, or a bigint beyond 2^53. */
 export function requiredInt(args: unknown): void {
-  // An id beyond 2^53 arrives from a reply as a bigint and stays one.
-  if (!Number.isInteger(args) && typeof args !== 'bigint') refuse('int', 'a whole number', args);
+  recordIdArg(args);
 }
 
 /** The sign-in that the gate asks about and starts; the session supplies it. */
@@ -190,7 +196,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route(
     '/notebookDetailPage',
     () => import('../page/mine/notebook_detail_page'),
-    (m, id) => createElement(m.NotebookDetailPage, { id: id as number }),
+    (m, id) => createElement(m.NotebookDetailPage, { id: recordIdArg(id) }),
     requiredInt,
   ),
   route(
@@ -201,7 +207,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route(
     '/mineVideoInfoPage',
     () => import('../page/creative/mine_video_info_page'),
-    (m, id) => createElement(m.MineVideoInfoPage, { id: id as number }),
+    (m, id) => createElement(m.MineVideoInfoPage, { id: recordIdArg(id) }),
     requiredInt,
   ),
   route(
@@ -240,7 +246,7 @@ export const appRoutes: readonly RouteEntry[] = [
   route(
     '/videoInfoPage',
     () => import('../page/assistant/video_info_page'),
-    (m, args) => createElement(m.VideoInfoPage, { id: args as number }),
+    (m, args) => createElement(m.VideoInfoPage, { id: recordIdArg(args) }),
     requiredInt,
   ),
   route(
@@ -287,13 +293,13 @@ export const appRoutes: readonly RouteEntry[] = [
   route(
     '/videoDubConfigPage',
     () => import('../page/assistant/video_dub_config_page'),
-    (m, id) => createElement(m.VideoDubConfigPage, { id: id as number }),
+    (m, id) => createElement(m.VideoDubConfigPage, { id: recordIdArg(id) }),
     requiredInt,
   ),
   route(
     '/videoDubPage',
     () => import('../page/assistant/video_dub_page'),
-    (m, id) => createElement(m.VideoDubPage, { id: id as number }),
+    (m, id) => createElement(m.VideoDubPage, { id: recordIdArg(id) }),
     requiredInt,
   ),
 ];

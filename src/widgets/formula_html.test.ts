@@ -14,6 +14,19 @@ describe('server HTML keeps its content and loses everything that runs or naviga
     expect(sanitizeHtml(html)).toBe(safe);
   });
 
+  it.each([
+    ['a full-screen fixed box', '<div style="position:fixed;inset:0;z-index:99999">x</div>', '<div>x</div>'],
+    ['a CSS address that loads a beacon', '<p style="background:url(https://beacon.example/b.gif)">y</p>', '<p>y</p>'],
+    ['a style sheet', '<style>body{display:none}</style><p>z</p>', '<p>z</p>'],
+    [
+      'a styled SVG with its own sheet',
+      '<svg style="position:fixed;inset:0"><style>*{fill:red}</style><rect width="9" height="9"></rect></svg>',
+      '<svg><rect width="9" height="9"></rect></svg>',
+    ],
+  ])('%s places nothing outside the result and loads nothing from CSS', (_, html, safe) => {
+    expect(sanitizeHtml(html)).toBe(safe);
+  });
+
   it('pictures keep the height given them and their source', () => {
     expect(sanitizeHtml(withPictureHeight('<p>x</p><img src="https://x/a.png" height="50">'))).toBe(
       '<p>x</p><img height="200" src="https://x/a.png">',
@@ -32,6 +45,15 @@ describe('formulas are typeset, text around them stays', () => {
     expect(element.querySelector('.katex')).not.toBeNull();
     expect(element.querySelector('.katex-display') !== null).toBe(display);
     expect(element.textContent).toContain('解：');
+  });
+
+  it('a broken formula stays as its text; the formulas after it are still typeset', () => {
+    const element = document.createElement('div');
+    renderFormulaHtml(element, '<p>先 \\(\\frac{1}{\\) 再 \\(x^2\\) 和 \\(y\\)</p>');
+    expect(element.querySelectorAll('.katex')).toHaveLength(2);
+    expect(element.textContent).toContain('\\(\\frac{1}{\\)');
+    expect(element.textContent).not.toContain('\\(x^2\\)');
+    expect([...element.querySelectorAll('annotation')].map((a) => a.textContent)).toEqual(['x^2', 'y']);
   });
 
   it('an escaped "<" inside a formula reaches KaTeX as "<"', () => {

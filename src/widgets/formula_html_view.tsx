@@ -30,6 +30,8 @@ export function FormulaHtmlView({ html, width, fontSize, className }: FormulaHtm
         lineHeight: 1.5,
         overflowWrap: 'anywhere',
         overflowX: 'auto',
+        // What the server's markup holds stays inside this box, fixed boxes included, and under the page's own controls.
+        contain: 'paint',
       }}
     />
   );

@@ -1,39 +1,22 @@
 import type { BaseListEntity } from '../../entity/base_list_entity';
 import type { VideoInfoEntity } from '../../entity/video_info_entity';
 import { ApiNet } from '../../utils/api_net';
-import { BaseLogic, find } from '../../utils/base_logic';
-import { RefreshHelper } from '../../utils/refresh_helper';
+import { find } from '../../utils/base_logic';
+import { PagedListLogic } from '../../utils/paged_list_logic';
 import { TabAssistantLogic } from '../tabs/tab_assistant/tab_assistant_logic';
 import { videosOf } from './video_list';
 
 export const assistantGridTag = (sort: number) => `AssistantGridLogic_${sort}`;
 
 /** One sort of the public feed of dubbing videos, page by page, for the grade chosen in the study-tools tab. */
-export class AssistantGridLogic extends BaseLogic {
-  // The feed's failures show nothing: the list keeps what it had and the next pull asks again.
-  readonly paging = new RefreshHelper<VideoInfoEntity>((pageNum, pageSize) => this.requestForList(pageNum, pageSize), {
-    toastFailures: false,
-  });
-
+export class AssistantGridLogic extends PagedListLogic<VideoInfoEntity> {
   constructor(readonly sort: number) {
-    super();
+    // The feed's failures show nothing: the list keeps what it had and the next pull asks again.
+    super((pageNum, pageSize) => this.requestForList(pageNum, pageSize), { toastFailures: false });
   }
 
   get videoList(): readonly VideoInfoEntity[] {
     return this.paging.items;
-  }
-
-  override onInit(): void {
-    super.onInit();
-    void this.paging.onRefresh();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.paging.onRefresh();
-  }
-
-  onLoading(): Promise<void> {
-    return this.paging.onLoading();
   }
 
   private async requestForList(pageNum: number, pageSize: number) {

@@ -8,6 +8,7 @@ import { w } from '../../utils/screen_util';
 import { RefreshList } from '../../widgets/refresh_list';
 import { AssistantGridLogic, assistantGridTag } from './assistant_grid_logic';
 import { VideoCard, type VideoCardSize } from './video_card';
+import { isRecordId } from '../../utils/record_id';
 
 const CARD: VideoCardSize = { width: 192, coverHeight: 108, stripHeight: 36, titleLines: 2, titleBottom: 12 };
 
@@ -23,7 +24,7 @@ export const AssistantGridPage = observer(function AssistantGridPage({ sort }: {
   return (
     <IonContent className="assistant-grid-content">
       <RefreshList helper={logic.paging}>
-        <div className="assistant-grid" data-sort={sort} style={{ gap, padding: `0 ${w(16)} calc(${w(86)} + ${safeBottomPadding}px)` }}>
+        <div className="assistant-grid" data-sort={sort} style={{ gap, padding: `0 ${w(16)} ${w(16)}` }}>
           {columns(logic.videoList).map((column, c) => (
             <div key={c} className="assistant-grid-column" style={{ gap }}>
               {column.map((video, i) => (
@@ -31,13 +32,15 @@ export const AssistantGridPage = observer(function AssistantGridPage({ sort }: {
                   key={`${video.id ?? ''}_${i}`}
                   video={video}
                   size={CARD}
-                  onTap={() => (typeof video.id === 'number' ? void push('/videoInfoPage', video.id) : undefined)}
+                  onTap={() => (isRecordId(video.id) ? void push('/videoInfoPage', video.id) : undefined)}
                 />
               ))}
             </div>
           ))}
         </div>
       </RefreshList>
+      {/* The tab bar lies over the page's foot: the cards and the list's footer end above it. */}
+      <div style={{ height: `calc(${w(70)} + ${safeBottomPadding}px)` }} />
     </IonContent>
   );
 });

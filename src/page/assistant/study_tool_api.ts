@@ -2,7 +2,7 @@ import type { ImageTranslateEntity } from '../../entity/image_translate_entity';
 import type { SolveResultEntity } from '../../entity/solve_result_entity';
 import type { WritingEntity } from '../../entity/writing_entity';
 import { ApiNet, PlainException } from '../../utils/api_net';
-import { UPLOAD_FAILED } from '../../utils/my_exception';
+import { MyException, UPLOAD_FAILED } from '../../utils/my_exception';
 
 /** The study tools' requests: photos go to object storage first, then their addresses to the server. */
 export const studyToolApi = {
@@ -17,14 +17,14 @@ export const studyToolApi = {
     return (await ApiNet.request('/vq/api/studyTool/questionBankSearch', { data: { imageUrl }, dataType: 'SolveResultEntity' })).data;
   },
 
-  /** The translation of a typed text; a reply whose "translatorsText" is not a text is a failure. */
+  /** The translation of a typed text: none for a reply without data; data without a "translatorsText" text is a failure. */
   async translateText(text: string, type: number): Promise<string | null> {
     const reply = await ApiNet.request('/vq/api/studyTool/zhToEnTranslators', { data: { text, type } });
-    const data = reply.data as { translatorsText?: unknown } | null | undefined;
+    const data: unknown = reply.data;
     if (data === null || data === undefined) return null;
-    const translation = data.translatorsText;
-    if (translation === null || translation === undefined) return null;
-    if (typeof translation !== 'string') throw new PlainException('翻译结果格式错误');
+    const translation =
+      typeof data === 'object' && !Array.isArray(data) ? (data as { translatorsText?: unknown }).translatorsText : undefined;
+    if (typeof translation !== 'string') throw new MyException('翻译结果格式错误');
     return translation;
   },
 

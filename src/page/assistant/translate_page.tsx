@@ -14,6 +14,7 @@ import { MyTextField } from '../../widgets/my_text_field';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { TintedPicture } from '../../widgets/tinted_picture';
 import { TranslateLogic, TranslateType } from './translate_logic';
+import './translate_page.css';
 
 const DirectionRow = observer(function DirectionRow({ logic }: { logic: TranslateLogic }) {
   const zhToEn = logic.type === TranslateType.zhToEn;
@@ -62,7 +63,7 @@ const TranslateCard = observer(function TranslateCard({ logic }: { logic: Transl
         alignItems: 'flex-end',
       }}
     >
-      <div style={{ position: 'relative', width: w(364) }}>
+      <div className="translate-input-box" style={{ position: 'relative', width: w(364) }}>
         <MyTextField
           controller={logic.inputController}
           hintText="请输入您要的翻译内容"
@@ -141,24 +142,27 @@ export const TranslatePage = observer(function TranslatePage() {
         }
       />
       <IonContent scrollY={false}>
-        {spaceH(20)}
-        <DirectionRow logic={logic} />
-        {spaceH(30)}
-        <TranslateCard logic={logic} />
-        <div style={{ padding: `${w(20)} ${w(16)} 0` }}>
-          <MyButton
-            width={158}
-            height={32}
-            decoration={{ background: kF8().css, borderRadius: w(20) }}
-            onTap={() => logic.imageTranslateSubmit()}
-            child={
-              <div style={{ display: 'flex', alignItems: 'center' }}>
-                <CachedImage url={Img.icon_translate_camera} width={20} height={20} />
-                {spaceW(4)}
-                <MyText size={16}>拍照/图片翻译</MyText>
-              </div>
-            }
-          />
+        <div className="translate-body">
+          {spaceH(20)}
+          <DirectionRow logic={logic} />
+          {spaceH(30)}
+          <TranslateCard logic={logic} />
+          <div style={{ padding: `${w(20)} ${w(16)} 0` }}>
+            <MyButton
+              width={158}
+              height={32}
+              decoration={{ background: kF8().css, borderRadius: w(20) }}
+              onTap={() => logic.imageTranslateSubmit()}
+              child={
+                <div style={{ display: 'flex', alignItems: 'center' }}>
+                  <CachedImage url={Img.icon_translate_camera} width={20} height={20} />
+                  {spaceW(4)}
+                  <MyText size={16}>拍照/图片翻译</MyText>
+                </div>
+              }
+            />
+          </div>
+          {spaceH(20)}
         </div>
       </IonContent>
     </IonPage>

@@ -16,8 +16,9 @@ import { appDubConfigDeps } from './dub_api';
 import { lineMs } from './observed_video';
 import { PlayerBand } from './player_band';
 import { dubConfigTag, VideoDubConfigLogic } from './video_dub_config_logic';
-import { VideoMetaRow } from './video_meta_row';
+import { VideoMetaRow } from '../../widgets/video_meta_row';
 import './dubbing.css';
+import type { RecordId } from '../../utils/record_id';
 
 /** A line's range as subtitle times; a missing time shows as blank. */
 export function rangeText(line: VideoInfoVideoScriptList): string {
@@ -193,7 +194,7 @@ const InfoForm = observer(function InfoForm({ logic }: { logic: VideoDubConfigLo
 });
 
 /** The review of a generated video's script before dubbing: each line's range and texts, then its title and description. */
-export const VideoDubConfigPage = observer(function VideoDubConfigPage({ id }: { id: number }) {
+export const VideoDubConfigPage = observer(function VideoDubConfigPage({ id }: { id: RecordId }) {
   const logic = useLogic(
     VideoDubConfigLogic,
     () => new VideoDubConfigLogic(id, new VideoManagerController(), appDubConfigDeps),

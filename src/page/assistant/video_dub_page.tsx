@@ -21,6 +21,7 @@ import { appDubDeps } from './dub_api';
 import { PlayerBand } from './player_band';
 import { lineScore, VideoDubLogic, videoDubTag } from './video_dub_logic';
 import './dubbing.css';
+import type { RecordId } from '../../utils/record_id';
 
 type Logic = VideoDubLogic<VideoManagerController>;
 
@@ -258,7 +259,7 @@ const FinishView = observer(function FinishView({ logic }: { logic: Logic }) {
 });
 
 /** Dubbing a video line by line: the video, the lines with the current one's controls, and the dubbed video at the end. */
-export const VideoDubPage = observer(function VideoDubPage({ id }: { id: number }) {
+export const VideoDubPage = observer(function VideoDubPage({ id }: { id: RecordId }) {
   const logic = useLogic(VideoDubLogic, () => new VideoDubLogic(id, new VideoManagerController(), appDubDeps), videoDubTag(id));
   return (
     <IonPage data-route="/videoDubPage" className="dub-page">

@@ -8,8 +8,9 @@ import { VideoManagerController } from '../../widgets/video/video_manager_contro
 import { user } from '../user_logic';
 import { requestVideoDetail } from './video_detail';
 import { videosOf } from './video_list';
+import type { RecordId } from '../../utils/record_id';
 
-export const videoInfoTag = (id: number) => `VideoInfoLogic_${id}`;
+export const videoInfoTag = (id: RecordId) => `VideoInfoLogic_${id}`;
 
 /** A public dubbing video before dubbing: its detail with the player, and other videos to try. */
 export class VideoInfoLogic extends BaseLogic {
@@ -17,7 +18,7 @@ export class VideoInfoLogic extends BaseLogic {
   recommendList: VideoInfoEntity[] = [];
   readonly videoController = new VideoManagerController();
 
-  constructor(readonly id: number) {
+  constructor(readonly id: RecordId) {
     super();
     makeObservable(this, { videoInfo: observableRef, recommendList: observableShallow, setVideoInfo: action, setRecommendList: action });
   }

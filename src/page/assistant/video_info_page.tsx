@@ -2,19 +2,19 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import type { VideoInfoEntity } from '../../entity/video_info_entity';
-import { k272A3D, k33D95D, kF8 } from '../../utils/app_colors';
+import { k272A3D, kF8 } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
 import { bottomView } from '../../utils/extension';
-import { Img } from '../../utils/img';
 import { push, pushReplace } from '../../utils/nav_extension';
 import { w } from '../../utils/screen_util';
-import { CachedImage } from '../../widgets/cached_image';
 import { MyButton } from '../../widgets/my_button';
 import { MyText } from '../../widgets/my_text';
 import { VideoPlayView } from '../../widgets/video/video_play_view';
+import { VideoMetaRow } from '../../widgets/video_meta_row';
 import { VideoCard, type VideoCardSize } from './video_card';
 import { VideoInfoLogic, videoInfoTag } from './video_info_logic';
 import { PlayerBand } from './player_band';
+import { isRecordId, type RecordId } from '../../utils/record_id';
 
 const CARD: VideoCardSize = { width: 160, coverHeight: 90, stripHeight: 30, titleLines: 1, titleBottom: 10 };
 
@@ -25,25 +25,7 @@ const Details = observer(function Details({ logic }: { logic: VideoInfoLogic }) 
       <MyText size={20} color={k272A3D()}>
         {info?.displayName ?? ''}
       </MyText>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: w(12), gap: w(4) }}>
-        <CachedImage url={Img.icon_assistant_mic_black} width={16} height={16} />
-        <MyText size={14} color={k272A3D(0.6)}>{`${info?.dialogueCount ?? 0}句`}</MyText>
-        <div
-          style={{
-            marginLeft: w(12),
-            height: w(22),
-            padding: `0 ${w(4)}`,
-            borderRadius: w(4),
-            background: k33D95D(0.12).css,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <MyText size={14} color={k33D95D()}>
-            {info?.grade ?? ''}
-          </MyText>
-        </div>
-      </div>
+      <VideoMetaRow info={info} style={{ marginTop: w(12) }} />
       <MyText size={14} weight={400} color={k272A3D(0.6)} lineHeight={1.5} style={{ marginTop: w(10) }}>
         {info?.description ?? ''}
       </MyText>
@@ -78,7 +60,7 @@ const Recommendations = observer(function Recommendations({
 });
 
 /** A public dubbing video: the player with captions, its title and grade, "猜你喜欢" and "开始配音". */
-export const VideoInfoPage = observer(function VideoInfoPage({ id }: { id: number }) {
+export const VideoInfoPage = observer(function VideoInfoPage({ id }: { id: RecordId }) {
   const logic = useLogic(VideoInfoLogic, () => new VideoInfoLogic(id), videoInfoTag(id));
   const startDubbing = async () => {
     await logic.videoController.pause();
@@ -86,7 +68,7 @@ export const VideoInfoPage = observer(function VideoInfoPage({ id }: { id: numbe
     void push('/videoDubPage', logic.id);
   };
   const openOther = async (video: VideoInfoEntity) => {
-    if (typeof video.id !== 'number') return;
+    if (!isRecordId(video.id)) return;
     await logic.videoController.pause();
     void pushReplace('/videoInfoPage', video.id);
   };

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { k272A3D, k33D95D, kF8, kFFCA32, kWhite } from '../../utils/app_colors';
+import { k272A3D, kF8, kFFCA32, kWhite } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
 import { bottomView, saveFileByUrl } from '../../utils/extension';
 import { Img } from '../../utils/img';
@@ -8,39 +8,19 @@ import { w } from '../../utils/screen_util';
 import { MyButton } from '../../widgets/my_button';
 import { MyText } from '../../widgets/my_text';
 import { StarView } from '../../widgets/star_view';
-import { TintedPicture } from '../../widgets/tinted_picture';
 import { VideoPlayView } from '../../widgets/video/video_play_view';
+import { VideoMetaRow } from '../../widgets/video_meta_row';
 import { CachedImage } from '../../widgets/cached_image';
 import { PlayerBand } from '../assistant/player_band';
 import { MineVideoInfoLogic } from './mine_video_info_logic';
+import type { RecordId } from '../../utils/record_id';
 
 const Details = observer(function Details({ logic }: { logic: MineVideoInfoLogic }) {
   const info = logic.videoInfo;
   return (
     <div className="mine-video-details" style={{ background: kWhite().css, padding: `${w(18)} ${w(16)} ${w(25)}` }}>
       <MyText size={20}>{info?.displayName ?? ''}</MyText>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: w(12) }}>
-        <TintedPicture url={Img.icon_assistant_mic_black} size={20} tint={k272A3D(0.6)} />
-        <MyText size={14} color={k272A3D(0.6)}>{`${Number(info?.dialogueCount ?? 0)}句`}</MyText>
-        {info?.grade ? (
-          <div
-            className="mine-video-grade"
-            style={{
-              marginLeft: w(12),
-              height: w(22),
-              padding: `0 ${w(4)}`,
-              borderRadius: w(4),
-              background: k33D95D(0.12).css,
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            <MyText size={14} color={k33D95D()}>
-              {info.grade}
-            </MyText>
-          </div>
-        ) : null}
-      </div>
+      <VideoMetaRow info={info} micSize={20} micTint={k272A3D(0.6)} hideEmptyGrade style={{ marginTop: w(12) }} />
       <MyText size={16} color={k272A3D(0.6)} lineHeight={1.5} style={{ marginTop: w(10) }}>
         {info?.description ?? ''}
       </MyText>
@@ -68,7 +48,7 @@ function FinishView({ logic }: { logic: MineVideoInfoLogic }) {
 }
 
 /** One of the learner's works: the player with captions, its details, and for a dubbed video its score and "保存视频". */
-export const MineVideoInfoPage = observer(function MineVideoInfoPage({ id }: { id: number | bigint }) {
+export const MineVideoInfoPage = observer(function MineVideoInfoPage({ id }: { id: RecordId }) {
   const logic = useLogic(MineVideoInfoLogic, () => new MineVideoInfoLogic(id));
   const dubbed = logic.isDubbed;
   const startDubbing = () => void logic.startDubbing();

@@ -2,10 +2,11 @@ import { action, makeObservable } from 'mobx';
 import { pageItems } from '../../entity/base_list_entity';
 import { ReviewState, type VideoInfoEntity } from '../../entity/video_info_entity';
 import { ApiNet } from '../../utils/api_net';
-import { BaseLogic, find } from '../../utils/base_logic';
+import { find } from '../../utils/base_logic';
 import { deleteSelection, type DeleteSelectionDeps } from '../../utils/delete_selection';
 import { dismissLoading, push, showLoading, showShortToast } from '../../utils/nav_extension';
-import { RefreshHelper, type PageReply } from '../../utils/refresh_helper';
+import { PagedListLogic } from '../../utils/paged_list_logic';
+import type { PageReply } from '../../utils/refresh_helper';
 import { showNormalDialog } from '../dialog/normal_dialog';
 import { CreativeCenterLogic } from './creative_center_logic';
 
@@ -46,8 +47,7 @@ export const isSelectable = (work: VideoInfoEntity): boolean =>
   Number(work.auditStatus?.value ?? ReviewState.waiting) !== ReviewState.inReview;
 
 /** One paged list of the learner's works of one kind and review state, selectable for deletion in the centre's manage mode. */
-export class MineVideoListLogic extends BaseLogic {
-  readonly paging: RefreshHelper<VideoInfoEntity>;
+export class MineVideoListLogic extends PagedListLogic<VideoInfoEntity> {
   /** The centre whose manage switch this list follows. */
   readonly parent: CreativeCenterLogic | undefined = find(CreativeCenterLogic);
 
@@ -56,14 +56,8 @@ export class MineVideoListLogic extends BaseLogic {
     readonly auditStatus: number | null,
     private readonly deps: MineVideoListDeps = appMineVideoListDeps,
   ) {
-    super();
-    this.paging = new RefreshHelper((pageNum, pageSize) => deps.requestPage({ auditStatus, mediaResource, pageNum, pageSize }));
+    super((pageNum, pageSize) => deps.requestPage({ auditStatus, mediaResource, pageNum, pageSize }));
     makeObservable<MineVideoListLogic, 'refreshList'>(this, { refreshList: action, tapWork: action, checkTotal: action });
-  }
-
-  override onInit(): void {
-    super.onInit();
-    void this.onRefresh();
   }
 
   /** The works loaded so far, in the server's order; a reload brings fresh records, so selections go with it. */
@@ -83,14 +77,6 @@ export class MineVideoListLogic extends BaseLogic {
   get allSelected(): boolean {
     const selectable = this.selectable;
     return selectable.length > 0 && selectable.every((work) => work.selected === true);
-  }
-
-  onRefresh(): Promise<void> {
-    return this.paging.onRefresh();
-  }
-
-  onLoading(): Promise<void> {
-    return this.paging.onLoading();
   }
 
   /** Rebuilds the rows after a flag of a record changed. */

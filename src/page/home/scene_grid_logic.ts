@@ -2,8 +2,9 @@ import { pageItems, type BaseListEntity } from '../../entity/base_list_entity';
 import { mySceneLabelId, type LabelEntity } from '../../entity/label_entity';
 import type { SceneListEntity } from '../../entity/scene_list_entity';
 import { ApiNet } from '../../utils/api_net';
-import { BaseLogic, find } from '../../utils/base_logic';
-import { RefreshHelper, type PageReply } from '../../utils/refresh_helper';
+import { find } from '../../utils/base_logic';
+import { PagedListLogic } from '../../utils/paged_list_logic';
+import type { PageReply } from '../../utils/refresh_helper';
 import { setLevelGridFinder, TabHomeLogic } from '../tabs/tab_home/tab_home_logic';
 import { UserSceneLogic } from './user_scene_logic';
 
@@ -11,12 +12,9 @@ import { UserSceneLogic } from './user_scene_logic';
 export const sceneGridTag = (labelId: number | bigint | null | undefined): string => `SceneGridLogic_${labelId ?? -1000}`;
 
 /** The practice scenes of one label, ten a page, filtered by the home tab's level. */
-export class SceneGridLogic extends BaseLogic {
-  readonly paging: RefreshHelper<SceneListEntity>;
-
+export class SceneGridLogic extends PagedListLogic<SceneListEntity> {
   constructor(readonly labelEntity: LabelEntity) {
-    super();
-    this.paging = new RefreshHelper((pageNum, pageSize) => this.getData(pageNum, pageSize), {
+    super((pageNum, pageSize) => this.getData(pageNum, pageSize), {
       onFirstPage: (reply) => this.countOwnScenes(reply),
     });
   }
@@ -27,19 +25,6 @@ export class SceneGridLogic extends BaseLogic {
 
   get isOwnScenes(): boolean {
     return this.labelEntity.id === mySceneLabelId;
-  }
-
-  override onInit(): void {
-    super.onInit();
-    void this.paging.onRefresh();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.paging.onRefresh();
-  }
-
-  onLoading(): Promise<void> {
-    return this.paging.onLoading();
   }
 
   private async getData(pageNum: number, pageSize: number): Promise<PageReply<SceneListEntity>> {

@@ -9,12 +9,13 @@ import { dismissLoading, showLoading, showShortToast } from '../../utils/nav_ext
 import type { AudioFinish, AudioPlayOptions } from '../on_audio_player';
 import { user } from '../user_logic';
 import { PlayMarks } from '../play_marks';
+import type { RecordId } from '../../utils/record_id';
 
 /** What the detail page uses of the server, storage, speech and the screen. */
 export interface NotebookDetailDeps {
-  requestNote(id: number): Promise<NoteWordsEntity | null>;
+  requestNote(id: RecordId): Promise<NoteWordsEntity | null>;
   upload(path: string): Promise<string | undefined>;
-  scoreRecording(audioUrl: string | undefined, id: number): Promise<unknown>;
+  scoreRecording(audioUrl: string | undefined, id: RecordId): Promise<unknown>;
   /** Fetches an address into the file cache, so it plays at once later. */
   prefetch(url: string): void;
   play(source: string, onFinish: AudioFinish, options?: AudioPlayOptions): void;
@@ -47,7 +48,7 @@ export class NotebookDetailLogic extends BaseLogic {
   );
 
   constructor(
-    readonly id: number,
+    readonly id: RecordId,
     private readonly deps: NotebookDetailDeps = appNotebookDetailDeps,
   ) {
     super();

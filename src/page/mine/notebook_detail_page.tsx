@@ -16,6 +16,7 @@ import { RecordButton } from '../../widgets/record_button';
 import { StarView } from '../../widgets/star_view';
 import { TintedPicture } from '../../widgets/tinted_picture';
 import { NotebookDetailLogic } from './notebook_detail_logic';
+import type { RecordId } from '../../utils/record_id';
 
 const cardStyle: CSSProperties = {
   boxSizing: 'border-box',
@@ -121,7 +122,7 @@ function SentenceView({ logic, note }: { logic: NotebookDetailLogic; note: NoteW
 }
 
 /** One note of the notebook to practise: hear it, record it, see the score, hear the recording. */
-export const NotebookDetailPage = observer(function NotebookDetailPage({ id }: { id: number }) {
+export const NotebookDetailPage = observer(function NotebookDetailPage({ id }: { id: RecordId }) {
   const logic = useLogic(NotebookDetailLogic, () => new NotebookDetailLogic(id));
   const note = logic.noteInfo;
   let body: ReactNode = null;

@@ -2,10 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { pageItems } from '../../entity/base_list_entity';
 import type { NoteWordsEntity } from '../../entity/note_words_entity';
 import { ApiNet } from '../../utils/api_net';
-import { BaseLogic } from '../../utils/base_logic';
 import { deleteSelection, type DeleteSelectionDeps } from '../../utils/delete_selection';
 import { dismissLoading, push, showLoading, showShortToast } from '../../utils/nav_extension';
-import { RefreshHelper, type PageReply } from '../../utils/refresh_helper';
+import { PagedListLogic } from '../../utils/paged_list_logic';
+import type { PageReply } from '../../utils/refresh_helper';
 import { showNormalDialog } from '../dialog/normal_dialog';
 import type { AudioFinish, AudioPlayOptions } from '../on_audio_player';
 import { user } from '../user_logic';
@@ -34,8 +34,7 @@ export const appNotebookDeps: NotebookDeps = {
 };
 
 /** The vocabulary notebook: pages of notes, each to hear or open, and a manage mode that deletes a selection. */
-export class NotebookLogic extends BaseLogic {
-  readonly paging: RefreshHelper<NoteWordsEntity>;
+export class NotebookLogic extends PagedListLogic<NoteWordsEntity> {
   manageMode = false;
   private readonly marks = new PlayMarks(
     () => this.noteList.forEach((note) => (note.playing = false)),
@@ -43,8 +42,7 @@ export class NotebookLogic extends BaseLogic {
   );
 
   constructor(private readonly deps: NotebookDeps = appNotebookDeps) {
-    super();
-    this.paging = new RefreshHelper((pageNum, pageSize) => deps.requestPage(pageNum, pageSize));
+    super((pageNum, pageSize) => deps.requestPage(pageNum, pageSize));
     makeObservable<NotebookLogic, 'refreshList'>(this, {
       manageMode: observable,
       toggleManageMode: action,
@@ -52,11 +50,6 @@ export class NotebookLogic extends BaseLogic {
       checkTotal: action,
       tapRow: action,
     });
-  }
-
-  override onInit(): void {
-    super.onInit();
-    void this.onRefresh();
   }
 
   /** The notes loaded so far, in the server's order; flags are changed on these records. */
@@ -68,14 +61,6 @@ export class NotebookLogic extends BaseLogic {
   get allSelected(): boolean {
     const list = this.noteList;
     return list.length > 0 && list.every((note) => note.selected);
-  }
-
-  onRefresh(): Promise<void> {
-    return this.paging.onRefresh();
-  }
-
-  onLoading(): Promise<void> {
-    return this.paging.onLoading();
   }
 
   /** Rebuilds the rows after a flag of a record changed. */

@@ -1,5 +1,5 @@
 import { localFileUrl } from '../../utils/cache_dir';
-import { captionAt, type Caption } from './srt';
+import { captionAt, nextCaptionChange, type Caption } from './srt';
 import { EMPTY_VIDEO_VALUE, type PlatformVideoPlayer, type VideoSource, type VideoValue } from './platform_video_player';
 
 const POSITION_REFRESH_MS = 500;
@@ -11,6 +11,7 @@ export class HtmlVideoPlayer implements PlatformVideoPlayer {
   private captions: readonly Caption[] = [];
   private readonly listeners = new Set<() => void>();
   private ticker: ReturnType<typeof setInterval> | undefined;
+  private cueTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
   constructor(private readonly source: VideoSource) {
@@ -19,7 +20,9 @@ export class HtmlVideoPlayer implements PlatformVideoPlayer {
     video.setAttribute('playsinline', '');
     video.preload = 'metadata';
     video.className = 'video-player-element';
-    for (const event of ['play', 'pause', 'ended', 'seeked', 'durationchange']) video.addEventListener(event, () => this.refresh());
+    // The browser's time updates come a few times a second, often enough that no cue between two refreshes is missed.
+    for (const event of ['play', 'pause', 'ended', 'seeked', 'durationchange', 'timeupdate'])
+      video.addEventListener(event, () => this.refresh());
     video.addEventListener('playing', () => this.startTicker());
     video.addEventListener('pause', () => this.stopTicker());
     video.addEventListener('ended', () => this.stopTicker());
@@ -81,6 +84,19 @@ export class HtmlVideoPlayer implements PlatformVideoPlayer {
   private stopTicker(): void {
     clearInterval(this.ticker);
     this.ticker = undefined;
+    clearTimeout(this.cueTimer);
+    this.cueTimer = undefined;
+  }
+
+  /** While playing, refreshes again when the caption next changes, so a cue shows during its own interval only. */
+  private awaitCaptionChange(): void {
+    clearTimeout(this.cueTimer);
+    this.cueTimer = undefined;
+    if (!this.value.isPlaying) return;
+    const next = nextCaptionChange(this.captions, this.value.positionMs);
+    if (next === null) return;
+    const rate = this.element.playbackRate > 0 ? this.element.playbackRate : 1;
+    this.cueTimer = setTimeout(() => this.refresh(), (next - this.value.positionMs) / rate);
   }
 
   private refresh(initialized = this.value.initialized): void {
@@ -97,6 +113,7 @@ export class HtmlVideoPlayer implements PlatformVideoPlayer {
       aspectRatio: width > 0 && height > 0 ? width / height : EMPTY_VIDEO_VALUE.aspectRatio,
       caption: captionAt(this.captions, positionMs),
     };
+    this.awaitCaptionChange();
     for (const listener of [...this.listeners]) listener();
   }
 }

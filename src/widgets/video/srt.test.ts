@@ -23,6 +23,29 @@ describe('SubRip captions', () => {
     expect(captionAt(parseSrt(FILE), ms)).toBe(text);
   });
 
+  it.each([
+    [
+      'a cue that follows without a blank line starts at its number',
+      '1\n00:00:01,000 --> 00:00:02,000\nHi\n2\n00:00:02,500 --> 00:00:03,000\nBye\n',
+      [
+        { startMs: 1000, endMs: 2000, text: 'Hi' },
+        { startMs: 2500, endMs: 3000, text: 'Bye' },
+      ],
+    ],
+    [
+      'a literal "<" and a later ">" are text; real tags go',
+      '1\n00:00:01,000 --> 00:00:02,000\na < b and c > d\n<i>x</i> <font color="#ff0000">y</font>\n',
+      [{ startMs: 1000, endMs: 2000, text: 'a < b and c > d\nx y' }],
+    ],
+    [
+      'a number line that is caption text stays text',
+      '1\n00:00:01,000 --> 00:00:02,000\nRoom\n101\n',
+      [{ startMs: 1000, endMs: 2000, text: 'Room\n101' }],
+    ],
+  ])('%s', (_, file, cues) => {
+    expect(parseSrt(file)).toEqual(cues);
+  });
+
   it('gives nothing for a file that is not SubRip', () => {
     expect(parseSrt('<html></html>')).toEqual([]);
   });

@@ -12,36 +12,56 @@ const TIMING = /^\s*(\d+):(\d{2}):(\d{2})[,.](\d{1,3})\s*-->\s*(\d+):(\d{2}):(\d
 const millis = (h: string, m: string, s: string, ms: string) =>
   ((Number(h) * 60 + Number(m)) * 60 + Number(s)) * 1000 + Number(ms.padEnd(3, '0'));
 
-/** Captions are drawn as plain text: markup such as <b> or {\an8} is dropped. */
-const plain = (line: string) => line.replace(/<[^>]*>/g, '').replace(/\{\\[^}]*\}/g, '');
+/** Captions are drawn as plain text: SubRip's own tags (<b>, <i>, <u>, <s>, <font ...>) and {\an8} go; a lone "<" is text. */
+const plain = (line: string) => line.replace(/<\/?(?:b|i|u|s|font)(?:\s[^<>]*)?>/gi, '').replace(/\{\\[^}]*\}/g, '');
 
-/** Parses SubRip text (a byte-order mark, CRLF line ends and cues of several lines allowed); cues without a timing are skipped. */
+const CUE_NUMBER = /^\s*\d+\s*$/;
+
+/**
+ * Parses SubRip text (a byte-order mark, CRLF line ends and cues of several lines allowed). A timing line starts a cue,
+ * a blank line ends it, and a number line right before a timing line starts the next one even without a blank line;
+ * lines outside a cue are skipped.
+ */
 export function parseSrt(text: string): Caption[] {
   const captions: Caption[] = [];
-  const blocks = text
+  const lines = text
     .replace(/^\uFEFF/, '')
     .replace(/\r\n?/g, '\n')
-    .split(/\n[ \t]*\n/);
-  for (const block of blocks) {
-    const lines = block.split('\n').filter((line, i) => i > 0 || line.trim() !== '');
-    const timingAt = lines.findIndex((line) => TIMING.test(line));
-    if (timingAt < 0 || timingAt > 1) continue;
-    const t = TIMING.exec(lines[timingAt] ?? '');
-    if (!t) continue;
-    const [, h1 = '0', m1 = '0', s1 = '0', f1 = '0', h2 = '0', m2 = '0', s2 = '0', f2 = '0'] = t;
-    const body = lines
-      .slice(timingAt + 1)
-      .map(plain)
-      .join('\n')
-      .trim();
-    captions.push({ startMs: millis(h1, m1, s1, f1), endMs: millis(h2, m2, s2, f2), text: body });
-  }
+    .split('\n');
+  let cue: { startMs: number; endMs: number; lines: string[] } | null = null;
+  const endCue = () => {
+    if (cue) captions.push({ startMs: cue.startMs, endMs: cue.endMs, text: cue.lines.map(plain).join('\n').trim() });
+    cue = null;
+  };
+  lines.forEach((line, i) => {
+    const t = TIMING.exec(line);
+    if (t) {
+      endCue();
+      const [, h1 = '0', m1 = '0', s1 = '0', f1 = '0', h2 = '0', m2 = '0', s2 = '0', f2 = '0'] = t;
+      cue = { startMs: millis(h1, m1, s1, f1), endMs: millis(h2, m2, s2, f2), lines: [] };
+    } else if (line.trim() === '' || (CUE_NUMBER.test(line) && TIMING.test(lines[i + 1] ?? ''))) {
+      endCue();
+    } else {
+      cue?.lines.push(line);
+    }
+  });
+  endCue();
   return captions;
 }
 
 /** The caption showing at a position, or the empty text. */
 export function captionAt(captions: readonly Caption[], positionMs: number): string {
   return captions.find((c) => positionMs >= c.startMs && positionMs <= c.endMs)?.text ?? '';
+}
+
+/** The first moment after `positionMs` at which the caption showing changes (a cue starts, or one showing ends); none when no cue follows. */
+export function nextCaptionChange(captions: readonly Caption[], positionMs: number): number | null {
+  let next = Infinity;
+  for (const c of captions) {
+    if (c.startMs > positionMs) next = Math.min(next, c.startMs);
+    else if (c.endMs >= positionMs) next = Math.min(next, c.endMs + 1);
+  }
+  return Number.isFinite(next) ? next : null;
 }
 
 /** The captions at an address through the file cache; an empty address and every failure give none. */

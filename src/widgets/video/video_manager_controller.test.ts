@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HtmlVideoPlayer } from './html_video_player';
 import { EMPTY_VIDEO_VALUE, type PlatformVideoPlayer, type VideoSource, type VideoValue } from './platform_video_player';
 import { timeText, VideoManagerController, type VideoFileCache } from './video_manager_controller';
 
@@ -176,6 +177,62 @@ describe('the controls', () => {
     second();
     await flush();
     expect(controller.playerController).toBeNull();
+  });
+});
+
+describe('captions follow the playing position, not the whole second', () => {
+  const CUES = [
+    { startMs: 200, endMs: 1000, text: 'early' },
+    { startMs: 1400, endMs: 1700, text: 'short' },
+    { startMs: 2200, endMs: 2600, text: 'last' },
+  ];
+
+  /** A real player whose element plays on the fake clock, with the browser's time updates every 250 ms. */
+  async function playing() {
+    let video!: HTMLVideoElement;
+    const controller = new VideoManagerController((source) => {
+      const player = new HtmlVideoPlayer(source);
+      video = player.element;
+      return player;
+    }, cache);
+    await controller.setup('', 'https://v/a.mp4', { closedCaptionFile: Promise.resolve(CUES) });
+    let startedAt = 0;
+    let paused = true;
+    Object.defineProperty(video, 'paused', { get: () => paused });
+    Object.defineProperty(video, 'duration', { get: () => 3 });
+    Object.defineProperty(video, 'currentTime', { get: () => (paused ? 0 : (Date.now() - startedAt) / 1000), set: () => undefined });
+    video.dispatchEvent(new Event('loadedmetadata'));
+    await flush();
+    const shown: { at: number; caption: string }[] = [];
+    controller.addListener(() => shown.push({ at: Date.now() - startedAt, caption: controller.playerController?.value.caption ?? '' }));
+    startedAt = Date.now();
+    paused = false;
+    for (const event of ['play', 'playing']) video.dispatchEvent(new Event(event));
+    const updates = setInterval(() => video.dispatchEvent(new Event('timeupdate')), 250);
+    return { shown, stop: () => clearInterval(updates) };
+  }
+
+  const captionAtTime = (shown: { at: number; caption: string }[], ms: number) => shown.filter((s) => s.at <= ms).at(-1)?.caption ?? '';
+
+  it.each([
+    [300, 'early'],
+    [1200, ''],
+    [1650, 'short'],
+    [2500, 'last'],
+    [2900, ''],
+  ])('at %i ms the view shows %j', async (ms, caption) => {
+    const { shown, stop } = await playing();
+    await vi.advanceTimersByTimeAsync(3000);
+    stop();
+    expect(captionAtTime(shown, ms)).toBe(caption);
+  });
+
+  it('a cue at 0.2 s is drawn within 300 ms of its start', async () => {
+    const { shown, stop } = await playing();
+    await vi.advanceTimersByTimeAsync(600);
+    stop();
+    const first = shown.find((s) => s.caption === 'early');
+    expect(first?.at).toBeLessThanOrEqual(500);
   });
 });
 

@@ -13,7 +13,8 @@ export interface VideoFileCache {
 
 /**
  * The one video player of a screen: owns at most one platform player and publishes what the view draws. Listeners
- * hear it synchronously, in the order they were added; it notifies only when the play state or the whole second changes.
+ * hear it synchronously, in the order they were added; it notifies only when the play state, the whole second or the
+ * caption at the position changes.
  */
 export class VideoManagerController {
   playerController: PlatformVideoPlayer | null = null;
@@ -25,6 +26,8 @@ export class VideoManagerController {
   positionSeconds = 0;
   /** Milliseconds; playback pauses once the position has passed it. */
   rangeEnd: number | null = null;
+  /** The caption the view was last told of. */
+  private caption = '';
   private readonly listeners: (() => void)[] = [];
   private setups: Promise<void> = Promise.resolve();
   private setupCount = 0;
@@ -102,6 +105,11 @@ export class VideoManagerController {
       const seconds = Math.trunc(value.positionMs / 1000);
       if (seconds !== this.positionSeconds) {
         this.positionSeconds = seconds;
+        this.notify();
+      }
+      // A cue may start and end within one second: it is drawn when it changes, not when the second does.
+      if (value.caption !== this.caption) {
+        this.caption = value.caption;
         this.notify();
       }
       if (value.isPlaying && this.rangeEnd !== null && Math.trunc(value.positionMs) > Math.trunc(this.rangeEnd)) {

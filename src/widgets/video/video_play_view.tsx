@@ -16,6 +16,7 @@ function Icon({ path, label, onTap, size = 20 }: { path: string; label: string; 
   );
 }
 
+const CONTROLS_HEIGHT = 40;
 const PLAY = 'M7 4.5 L19 12 L7 19.5 Z';
 const PAUSE = 'M8 5 L8 19 M16 5 L16 19';
 const BACK = 'M15 4 L7 12 L15 20';
@@ -63,7 +64,11 @@ export function VideoPlayView({ width, height, controller }: { width: number; he
           <div className="video-frame" style={{ aspectRatio: String(value.aspectRatio) }}>
             <PlayerPicture element={player.element} />
             {value.caption ? (
-              <div className="video-caption" style={{ fontSize: sp(12) }}>
+              <div
+                className="video-caption"
+                // While the controls bar shows, the caption moves up above it.
+                style={{ fontSize: sp(12), bottom: controller.controlsVisible ? `calc(4% + ${w(CONTROLS_HEIGHT)})` : undefined }}
+              >
                 {value.caption}
               </div>
             ) : null}
@@ -74,7 +79,7 @@ export function VideoPlayView({ width, height, controller }: { width: number; he
       ) : null}
       {player?.element && !value?.initialized ? <PlayerPicture element={player.element} /> : null}
       {controller.controlsVisible ? (
-        <div className="video-controls" role="toolbar" style={{ height: w(40) }} onClick={(event) => event.stopPropagation()}>
+        <div className="video-controls" role="toolbar" style={{ height: w(CONTROLS_HEIGHT) }} onClick={(event) => event.stopPropagation()}>
           <Icon
             path={controller.isPlaying ? PAUSE : PLAY}
             label={controller.isPlaying ? '暂停' : '播放'}
