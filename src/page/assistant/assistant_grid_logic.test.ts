@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { videoFeedArea } from '../../../devserver/areas/video_feed';
 import { LevelEntity } from '../../entity/level_entity';
 import { seen, withApiStandIn } from '../../test_support/api_harness';
-import { deleteLogic, put } from '../../utils/base_logic';
+import { deleteLogic, find, put } from '../../utils/base_logic';
 import { TabAssistantLogic } from '../tabs/tab_assistant/tab_assistant_logic';
 import { UserLogic } from '../user_logic';
 import { AssistantGridLogic, assistantGridTag } from './assistant_grid_logic';
@@ -22,7 +22,8 @@ afterEach(() => {
   deleteLogic(UserLogic);
 });
 
-const grid = (sort = 1) => put(new AssistantGridLogic(sort), { tag: assistantGridTag(sort) });
+const grid = (sort = 1) =>
+  put(new AssistantGridLogic(sort, () => find(TabAssistantLogic)?.selectedGrade?.id), { tag: assistantGridTag(sort) });
 /** The first page of a grid has arrived (requests go over real sockets, so no fixed wait is long enough). */
 const firstPageIn = (logic: AssistantGridLogic) => vi.waitFor(() => expect(logic.paging.refreshController.header).toBe('completed'));
 

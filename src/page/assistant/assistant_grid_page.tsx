@@ -18,8 +18,8 @@ function columns(videos: readonly VideoInfoEntity[]): [VideoInfoEntity[], VideoI
 }
 
 /** One sort of the dubbing-video feed: a two-column grid, pulled down to refresh and loaded on at the end. */
-export const AssistantGridPage = observer(function AssistantGridPage({ sort }: { sort: number }) {
-  const logic = useLogic(AssistantGridLogic, () => new AssistantGridLogic(sort), assistantGridTag(sort));
+export const AssistantGridPage = observer(function AssistantGridPage({ sort, gradeId }: { sort: number; gradeId: () => unknown }) {
+  const logic = useLogic(AssistantGridLogic, () => new AssistantGridLogic(sort, gradeId), assistantGridTag(sort));
   const gap = w(12);
   return (
     <IonContent className="assistant-grid-content">

@@ -90,7 +90,7 @@ export const TabAssistantPage = observer(function TabAssistantPage() {
       </div>
       <TabBarView controller={logic.tabC} className="assistant-feed">
         {logic.sortTabs.map((item) => (
-          <AssistantGridPage key={item.title} sort={Number(item.count ?? 1)} />
+          <AssistantGridPage key={item.title} sort={Number(item.count ?? 1)} gradeId={() => logic.selectedGrade?.id} />
         ))}
       </TabBarView>
       <CreateVideoButton />
