@@ -1,4 +1,4 @@
-export declare const ports: { api: number; storage: number; app: number; harness: number; appDebug: number };
+export declare const ports: { api: number; storage: number; app: number; harness: number; appDebug: number; dev: number };
 export declare const STANDIN_API: string;
 export declare const APP_URL: string;
 export declare const HARNESS_URL: string;

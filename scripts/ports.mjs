@@ -2,7 +2,15 @@
 // several checkouts can run their journeys side by side.
 const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
 
-export const ports = { api: 4010 + offset, storage: 4443 + offset, app: 4173 + offset, harness: 4199 + offset, appDebug: 4180 + offset };
+export const ports = {
+  api: 4010 + offset,
+  storage: 4443 + offset,
+  app: 4173 + offset,
+  harness: 4199 + offset,
+  appDebug: 4180 + offset,
+  /** The development server of `npm start`. */
+  dev: 5173 + offset,
+};
 export const STANDIN_API = `http://127.0.0.1:${ports.api}`;
 export const APP_URL = `http://127.0.0.1:${ports.app}`;
 /** The test bench that mounts the real navigator with demo pages (built into dist-e2e). */
