@@ -12,9 +12,10 @@ import { openPicker, teacherCards } from './support/teachers';
 
 /**
  * A second checkout's ports: its own stand-in and release build under an offset of their own, beside this
- * checkout's (whose stand-in keeps running), so that a picture named at the wrong port shows here.
+ * checkout's (whose stand-in keeps running), so that a picture named at the wrong port shows here. Shifted
+ * by 20, its ports meet none of a checkout whose offset is a whole hundred, nor those the bench adds.
  */
-const OFFSET = portOffset + 50;
+const OFFSET = portOffset + 20;
 const at = portsAt(OFFSET);
 const APP = `http://127.0.0.1:${at.app}`;
 const API = `http://127.0.0.1:${at.api}`;

@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { afterEach, describe, expect, it } from 'vitest';
 
 /** An offset of its own, beside this checkout's ports and every other checkout's. */
-const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) + 50;
+const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) + 20;
 const running: ReturnType<typeof spawn>[] = [];
 
 afterEach(() => {
