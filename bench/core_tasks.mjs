@@ -1,6 +1,7 @@
 /* global window, document, MutationObserver */
 // Main-thread long tasks of the app core, at 4x CPU slowdown: between the lift of the talk button and the
-// recorded file after a long hold, and while a 10 MB file is written and read back through the file layer.
+// recorded file after a long hold, and while a 10 MB file is written and read back through the file layer (in the
+// browser's way and in a phone's, where the plug-in's native side takes Base64 text).
 // Runs on the recording test bench (e2e/harness/recording.html), in a Chromium whose fake microphone plays a tone.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -12,6 +13,8 @@ import { chromiumArgs, chromiumPath } from '../scripts/browser.mjs';
 const CPU_SLOWDOWN = 4;
 const HOLD_MS = Number(process.env.BENCH_HOLD_MS ?? 60_000);
 const FILE_MB = 10;
+/** No main-thread task of these may be longer: a longer one drops frames the learner sees. */
+const TASK_BUDGET_MS = 50;
 const OUT_DIR = resolve('dist-bench-harness');
 
 /** A looping 440 Hz tone for the fake microphone: 16-bit mono WAV. */
@@ -84,13 +87,19 @@ async function measureLift(browser, url) {
   return { longest: longestIn(tasks, liftAt, recordedAt), closeMs: recordedAt - liftAt };
 }
 
-/** Writes FILE_MB through the file layer and reads it back; the longest task meanwhile. */
-async function measureFileRoundTrip(browser, url) {
+/**
+ * Writes FILE_MB through the file layer and reads it back; the longest task meanwhile. `through` names the
+ * bench's way: "fileRoundTrip" (the browser's file layer) or "nativeFileRoundTrip" (a phone's code path).
+ */
+async function measureFileRoundTrip(browser, url, through = 'fileRoundTrip') {
   const { context, page } = await openBench(browser, url);
-  const { tasks, from, to } = await page.evaluate(async (megabytes) => {
-    const { from, to } = await window.recorderHarness.fileRoundTrip(megabytes * 1024 * 1024);
-    return { tasks: window.benchTasks, from, to };
-  }, FILE_MB);
+  const { tasks, from, to } = await page.evaluate(
+    async ({ megabytes, way }) => {
+      const { from, to } = await window.recorderHarness[way](megabytes * 1024 * 1024);
+      return { tasks: window.benchTasks, from, to };
+    },
+    { megabytes: FILE_MB, way: through },
+  );
   await context.close();
   return { longest: longestIn(tasks, from, to), ms: to - from };
 }
@@ -135,12 +144,16 @@ export async function benchCoreTasks(port, waitFor) {
     try {
       const lift = await measureLift(browser, url);
       const file = await measureFileRoundTrip(browser, url);
+      const nativeFile = await measureFileRoundTrip(browser, url, 'nativeFileRoundTrip');
       const fmt = (n) => n.toFixed(0);
-      console.log(`core main-thread tasks at ${CPU_SLOWDOWN}x CPU slowdown (longest long task; budget 50 ms each)`);
+      console.log(`core main-thread tasks at ${CPU_SLOWDOWN}x CPU slowdown (longest long task; budget ${TASK_BUDGET_MS} ms each)`);
       console.log(
         `talk button lift after a ${HOLD_MS / 1000} s hold: longest ${fmt(lift.longest)} ms; lift to file ${fmt(lift.closeMs)} ms`,
       );
       console.log(`${FILE_MB} MB file written and read back: longest ${fmt(file.longest)} ms; round trip ${fmt(file.ms)} ms`);
+      console.log(
+        `${FILE_MB} MB file through the phone's code path (Base64 for the native side): longest ${fmt(nativeFile.longest)} ms (budget ${TASK_BUDGET_MS} ms); round trip ${fmt(nativeFile.ms)} ms`,
+      );
     } finally {
       await browser.close();
     }

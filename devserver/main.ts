@@ -1,8 +1,9 @@
+import { ports } from '../scripts/ports.mjs';
 import { appBuild } from './client_build';
 import { startStandIn } from './standin';
 
-const apiPort = Number(process.env.STANDIN_API_PORT ?? 4010);
-const storagePort = Number(process.env.STANDIN_STORAGE_PORT ?? 4443);
+const apiPort = Number(process.env.STANDIN_API_PORT ?? ports.api);
+const storagePort = Number(process.env.STANDIN_STORAGE_PORT ?? ports.storage);
 
 const standIn = await startStandIn({ apiPort, storagePort, strict: true, client: appBuild() });
 console.log(`stand-in app server on http://127.0.0.1:${apiPort}, object storage on https://*.${standIn.storageEndpoint}`);

@@ -6,6 +6,7 @@ import { createApiServer, type StandInApi } from './api';
 import { registerControl } from './control';
 import type { ClientBuild } from './header_set';
 import { createStorageServer, type StorageServer } from './storage';
+import { withServedStorage } from './storage_addresses';
 import { areas as allAreas, type Area } from './areas/index';
 
 export interface StandInOptions {
@@ -78,6 +79,15 @@ export async function startStandIn(input: StandInOptions): Promise<StandIn> {
     ...api,
     storage,
     options,
+    // Every reply names pictures and files at this stand-in's storage, whichever fixture or memory they came from.
+    endpoint: (def) =>
+      api.endpoint({
+        ...def,
+        handler: async (context) => {
+          const data = await def.handler(context);
+          return data === context.reply ? data : withServedStorage(standIn, data);
+        },
+      }),
     storageEndpoint: '',
     apiUrl: '',
     storagePort: 0,

@@ -72,3 +72,47 @@ test.describe('the profile tab signed in', () => {
     await expect(mineTab(page)).toBeVisible();
   });
 });
+
+test.describe('the profile header with a long nickname', () => {
+  // 38 characters: wrapped, they made four lines whose first rose above the screen.
+  const LONG_NAME = '爱学习的小明同学每天都在认真练习英语口语听力和阅读Alexandra Lin';
+
+  test('keeps the name to its one line with an ellipsis, under the header, and the ID and the edit picture in view', async ({ page }) => {
+    expect([...LONG_NAME]).toHaveLength(38);
+    await launchSignedIn(page);
+    const tab = await openMineTab(page);
+    await tab.locator('.mine-name-line').click();
+    await page.getByPlaceholder('改个什么名字好').fill(LONG_NAME);
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.getByText('编辑昵称', { exact: true })).toBeHidden();
+    await expect(tab.getByText(LONG_NAME, { exact: true })).toHaveCount(1);
+
+    const layout = () =>
+      tab.evaluate((root) => {
+        const box = (selector: string) => root.querySelector(selector)!.getBoundingClientRect();
+        const under = (rect: DOMRect) => document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+        const bar = box('.mine-app-bar');
+        const nameText = [...root.querySelectorAll<HTMLElement>('.mine-name-line .my-text')][0]!;
+        const nameBox = nameText.getBoundingClientRect();
+        const edit = box('.mine-name-line img');
+        const id = [...root.querySelectorAll<HTMLElement>('.my-text')].find((t) => t.textContent?.startsWith('ID:'))!;
+        const idBox = id.getBoundingClientRect();
+        return {
+          oneLine: nameBox.height < 2 * parseFloat(getComputedStyle(nameText).fontSize),
+          nameCut: nameText.scrollWidth > nameText.clientWidth && getComputedStyle(nameText).textOverflow === 'ellipsis',
+          inBar: [nameBox.top >= bar.top, nameBox.right <= bar.right, idBox.bottom <= bar.bottom, edit.right <= innerWidth],
+          nameUnderPoint: nameText.contains(under(nameBox)),
+          editUnderPoint: under(edit)?.closest('.mine-name-line') !== null,
+          idUnderPoint: id.contains(under(idBox)),
+        };
+      });
+    await expect.poll(layout).toEqual({
+      oneLine: true,
+      nameCut: true,
+      inBar: [true, true, true, true],
+      nameUnderPoint: true,
+      editUnderPoint: true,
+      idUnderPoint: true,
+    });
+  });
+});

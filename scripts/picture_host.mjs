@@ -16,15 +16,24 @@ export function withPictureHost(config, host) {
 
 /**
  * A build for a picture host other than the configured one (VITE_OSS_HOST, e.g. the stand-in on shifted
- * ports) ships the per-app configuration with that host.
+ * ports) ships the per-app configuration with that host; the development server serves it so too.
  */
 export function pictureHost() {
   let host = '';
+  let publicDir = '';
   return {
     name: 'picture-host',
-    apply: 'build',
     configResolved(config) {
       host = String(config.env.VITE_OSS_HOST ?? '');
+      publicDir = config.publicDir;
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${APP_CONFIG}`, (request, response, next) => {
+        const file = join(publicDir, APP_CONFIG);
+        if (!host || !existsSync(file)) return next();
+        response.setHeader('content-type', 'application/json');
+        response.end(JSON.stringify(withPictureHost(JSON.parse(readFileSync(file, 'utf8')), host)));
+      });
     },
     writeBundle(options) {
       const file = join(options.dir ?? 'dist', APP_CONFIG);

@@ -1,7 +1,6 @@
 import { StandInFailure } from '../envelope';
-import type { StandIn } from '../standin';
 import type { StandInState } from '../state';
-import { uploadedObject, withServedStorage } from '../storage_addresses';
+import { uploadedObject } from '../storage_addresses';
 import { phoneOfSession } from './account';
 import type { Area } from './index';
 
@@ -53,8 +52,9 @@ function ownTeachers(state: StandInState, token: string): Teacher[] {
   return (state.memory.get(ownTeachersKey(phoneOf(state, token))) as Teacher[] | undefined) ?? [];
 }
 
-function officialTeachers(standIn: StandIn): Teacher[] {
-  return withServedStorage(standIn, standIn.state.fixture<Teacher[]>('teacher_official'));
+/** The official teachers as seeded in the caller's state space. */
+function officialTeachers(state: StandInState): Teacher[] {
+  return state.fixture<Teacher[]>('teacher_official');
 }
 
 /** The current teacher record of a list item: the reply of "selectedInfo" keeps the id as text. */
@@ -106,7 +106,7 @@ export const teacherArea: Area = (standIn) => {
     handler: ({ state, token, input }) => {
       const pageNum = Number(input.pageNum);
       const pageSize = Number(input.pageSize);
-      const all = input.useScene === 2 ? ownTeachers(state, token) : officialTeachers(standIn);
+      const all = input.useScene === 2 ? ownTeachers(state, token) : officialTeachers(state);
       const from = (pageNum - 1) * pageSize;
       return { datas: all.slice(from, from + pageSize), hasMore: from + pageSize < all.length, pageNum, pageSize, total: all.length };
     },
@@ -117,7 +117,7 @@ export const teacherArea: Area = (standIn) => {
     auth: true,
     body: selectedBody,
     handler: ({ state, token, input }) => {
-      const teacher = [...officialTeachers(standIn), ...ownTeachers(state, token)].find((t) => t.roleId === input.id);
+      const teacher = [...officialTeachers(state), ...ownTeachers(state, token)].find((t) => t.roleId === input.id);
       if (!teacher) throw new StandInFailure(4404, '外教不存在');
       state.memory.set(selectedTeacherKey(phoneOf(state, token)), teacher);
       return null;
@@ -128,8 +128,7 @@ export const teacherArea: Area = (standIn) => {
     path: '/qa/aiRole/teacher/images',
     auth: true,
     body: imagesBody,
-    handler: ({ state, input }) =>
-      withServedStorage(standIn, state.fixture<Record<string, string[]>>('teacher_images')[String(input.sex)] ?? []),
+    handler: ({ state, input }) => state.fixture<Record<string, string[]>>('teacher_images')[String(input.sex)] ?? [],
   });
 
   endpoint({

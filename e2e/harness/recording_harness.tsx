@@ -6,6 +6,7 @@ import appConfig from '../../public/assets/config.json';
 
 import { user } from '../../src/page/user_logic';
 import { bytesToBase64 } from '../../src/utils/base64';
+import { readPluginFile, writeNativeFile, type FilePluginCalls } from '../../src/plugins/local_files';
 import { cacheDir } from '../../src/utils/cache_dir';
 import { MultiAppConfig } from '../../src/utils/multi_app_config';
 import { route, setLoginGate } from '../../src/utils/my_router';
@@ -49,19 +50,53 @@ const recorderHarness = {
   },
   /** Writes `size` bytes into the cache folder and reads them back (for the bench); page clock marks around it. */
   async fileRoundTrip(size: number): Promise<{ from: number; to: number }> {
-    const bytes = new Uint8Array(size);
-    for (let i = 0; i < size; i += 1) bytes[i] = (i * 2654435761) >>> 24;
-    // Let the filling task end before the clock starts.
-    await new Promise((r) => setTimeout(r, 100));
-    const from = performance.now();
-    const path = await cacheDir().write('bench/round_trip.bin', bytes);
-    const back = await cacheDir().read(path);
-    const to = performance.now();
-    if (back?.length !== size || back[size - 1] !== bytes[size - 1]) throw new Error('file read back differs');
+    const { from, to, path } = await timedRoundTrip(
+      size,
+      (bytes) => cacheDir().write('bench/round_trip.bin', bytes),
+      (path) => cacheDir().read(path),
+    );
     await cacheDir().remove(path);
     return { from, to };
   },
+  /**
+   * The same through a phone's code path: Base64 for the plug-in's native side, here kept in memory and
+   * answering in a later task, as the bridge's answers arrive.
+   */
+  nativeFileRoundTrip(size: number): Promise<{ from: number; to: number }> {
+    const files = new Map<string, string>();
+    const later = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
+    const native: FilePluginCalls = {
+      writeFile: ({ path, data }) => {
+        files.set(path, data);
+        return later({ uri: path });
+      },
+      readFile: ({ path }) => later({ data: files.get(path) ?? '' }),
+    };
+    return timedRoundTrip(
+      size,
+      (bytes) => writeNativeFile(native, 'file:///cache/bench/round_trip.bin', new Blob([bytes])),
+      async (path) => new Uint8Array(await (await readPluginFile(native, path)).arrayBuffer()),
+    );
+  },
 };
+
+/** Fills `size` bytes, then writes and reads them back on the page clock; the bytes must come back unchanged. */
+async function timedRoundTrip(
+  size: number,
+  write: (bytes: Uint8Array<ArrayBuffer>) => Promise<string>,
+  read: (path: string) => Promise<Uint8Array | null>,
+): Promise<{ from: number; to: number; path: string }> {
+  const bytes = new Uint8Array(size);
+  for (let i = 0; i < size; i += 1) bytes[i] = (i * 2654435761) >>> 24;
+  // Let the filling task end before the clock starts.
+  await new Promise((r) => setTimeout(r, 100));
+  const from = performance.now();
+  const path = await write(bytes);
+  const back = await read(path);
+  const to = performance.now();
+  if (back?.length !== size || back[size - 1] !== bytes[size - 1]) throw new Error('file read back differs');
+  return { from, to, path };
+}
 
 declare global {
   interface Window {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes, bytesToBase64 } from '../utils/base64';
+import { base64ToBlob, blobToBase64 } from '../utils/base64_off_main';
 
 /**
  * Local file paths, as recordings and photos are handed to the upload and the players.
@@ -34,12 +34,29 @@ export function writeLocalFile(path: string, data: Blob): Promise<string> {
 
 async function writeNow(path: string, data: Blob): Promise<string> {
   const web = Capacitor.isNativePlatform() ? null : WEB_PATH.exec(path);
-  const target = web ? { directory: web[1] as Directory, path: web[2] ?? '' } : { path };
-  // The native bridge carries only text; the browser's store keeps the Blob itself, so a large file is
-  // never coded on the main thread.
-  const payload = web ? data : bytesToBase64(new Uint8Array(await data.arrayBuffer()));
-  const { uri } = await Filesystem.writeFile({ ...target, data: payload, recursive: true });
+  if (!web) return writeNativeFile(Filesystem, path, data);
+  // The browser's store keeps the Blob itself: nothing is coded at all.
+  const { uri } = await Filesystem.writeFile({ directory: web[1] as Directory, path: web[2] ?? '', data, recursive: true });
   return uri;
+}
+
+/** The plug-in's native side as the file layer uses it: a file's contents travel as Base64 text. */
+export interface FilePluginCalls {
+  writeFile(options: { path: string; data: string; recursive: boolean }): Promise<{ uri: string }>;
+  readFile(options: { path: string }): Promise<{ data: string | Blob }>;
+}
+
+/** Writes a file through the native side; a large file's Base64 is made in a worker, not on the main thread. */
+export async function writeNativeFile(calls: FilePluginCalls, path: string, data: Blob): Promise<string> {
+  const { uri } = await calls.writeFile({ path, data: await blobToBase64(data), recursive: true });
+  return uri;
+}
+
+/** Reads a file through the native side; a large file's Base64 is decoded in a worker. */
+export async function readPluginFile(calls: FilePluginCalls, path: string): Promise<Blob> {
+  const { data } = await calls.readFile({ path });
+  // Native files, and browser files written before Blobs were stored, come back as Base64 text.
+  return typeof data === 'string' ? base64ToBlob(data) : data;
 }
 
 /** Writes bytes to "<cache>/<relativePath>" and answers the file's local path. */
@@ -50,9 +67,7 @@ export async function writeCacheFile(relativePath: string, data: Blob): Promise<
 /** The bytes of a local file; fails when there is no such file. */
 export async function readLocalFile(path: string): Promise<Blob> {
   if (BROWSER_ADDRESS.test(path)) return (await fetch(path)).blob();
-  const { data } = await Filesystem.readFile({ path });
-  // Native files, and browser files written before Blobs were stored, come back as Base64 text.
-  return typeof data === 'string' ? new Blob([base64ToBytes(data)]) : data;
+  return readPluginFile(Filesystem, path);
 }
 
 /** An address an <img>, <audio> or <video> element can load the local file from. */

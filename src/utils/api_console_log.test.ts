@@ -5,6 +5,7 @@ import type { StandIn } from '../../devserver/standin';
 import { closedPort, withApiStandIn } from '../test_support/api_harness';
 import { setLogRecorder, type ApiInterceptor } from './api_interceptors';
 import { ApiNet } from './api_net';
+import { initDebugMode } from './debug_mode';
 import { SP } from './sp';
 
 function probeArea(standIn: StandIn) {
@@ -39,20 +40,40 @@ beforeEach(() => {
 const SECRETS = ['header-token-SECRET', 'reply-token-SECRET', 'sms-code-SECRET', 'password-SECRET'];
 
 describe('the console log', () => {
-  it('records requests, replies and failures without a single secret', async () => {
+  it('of a debug build records requests, replies and failures without a single secret', async () => {
+    await initDebugMode(async () => '1');
+    vi.stubEnv('VITE_TEST_SERVER', h.standIn.apiUrl);
     SP.token = 'header-token-SECRET';
     h.standIn.state.tokens.add('header-token-SECRET');
     await ApiNet.request('/vq/api/probe/login', { data: { phone: '138', loginCode: 'sms-code-SECRET', password: 'password-SECRET' } });
     await ApiNet.request('/vq/api/probe/login', { method: 'get', data: { token: 'header-token-SECRET' } });
     const sts = await ApiNet.request('/vq/api/common/sts', { dataType: 'OssStsEntity' });
     await (await ApiNet.requestStream('/vq/api/probe/stream', { loginCode: 'sms-code-SECRET' })).cancel();
-    vi.stubEnv('VITE_PROD_SERVER', `http://127.0.0.1:${await closedPort()}`);
+    vi.stubEnv('VITE_TEST_SERVER', `http://127.0.0.1:${await closedPort()}`);
     await expect(ApiNet.request('/vq/api/probe/login', { data: { password: 'password-SECRET' } })).rejects.toMatchObject({ code: 5002 });
 
     const text = logged.join('\n');
     expect(text).toContain('/vq/api/probe/login');
     expect(text).toContain('"phone":"138"');
     for (const secret of [...SECRETS, sts.data?.accessKeySecret ?? '?', sts.data?.securityToken ?? '?']) expect(text).not.toContain(secret);
+  });
+});
+
+describe('the console log of a release build', () => {
+  it('keeps method, path, status and time of each exchange, and nothing of what was sent or answered', async () => {
+    const phone = '13912345678';
+    h.standIn.state.tokens.add('header-token-SECRET');
+    SP.token = 'header-token-SECRET';
+    await ApiNet.request('/vq/api/probe/login', { data: { phone } });
+    await ApiNet.request('/vq/api/probe/login', { method: 'get', data: { phone } });
+    await (await ApiNet.requestStream('/vq/api/probe/stream', { phone })).cancel();
+    vi.stubEnv('VITE_PROD_SERVER', `http://127.0.0.1:${await closedPort()}`);
+    await expect(ApiNet.request('/vq/api/probe/login', { data: { phone } })).rejects.toMatchObject({ code: 5002 });
+
+    const text = logged.join('\n');
+    expect(logged.filter((line) => /^<-- 200 (POST|GET) \/vq\/api\/probe\/(login|stream) \d+ ms$/.test(line))).toHaveLength(3);
+    expect(logged.filter((line) => /^<-- failed POST \/vq\/api\/probe\/login \d+ ms: /.test(line))).toHaveLength(1);
+    for (const personal of [phone, '"userId"', 'reply-token-SECRET', '7"', 'answer']) expect(text).not.toContain(personal);
   });
 });
 

@@ -70,8 +70,27 @@ export interface CacheDir {
   read(path: string): Promise<Uint8Array | null>;
   exists(path: string): Promise<boolean>;
   remove(path: string): Promise<void>;
-  /** An address under which pictures, sounds and videos of the file can be shown or played. */
+  /**
+   * An address under which pictures, sounds and videos of the file can be shown or played, for as long as
+   * the file stays as it is.
+   */
   displayUrl(path: string): Promise<string>;
+  /** The same address, held only until the caller lets it go (a picture that leaves the screen). */
+  holdDisplayUrl(path: string): Promise<HeldUrl>;
+}
+
+/** A displayable address that stays valid until `release` (called more than once, it releases once). */
+export interface HeldUrl {
+  url: string;
+  release(): void;
+}
+
+/** One browser object URL of a file and how many still show it. */
+interface UrlEntry {
+  url: Promise<string>;
+  /** The URL once made, so that a release revokes it at once. */
+  made?: string;
+  holders: number;
 }
 
 /**
@@ -80,8 +99,11 @@ export interface CacheDir {
  * can be uploaded and played like any local file.
  */
 export class FilesystemCacheDir implements CacheDir {
-  /** Browser object URLs handed out, one per file, revoked when the file changes. */
-  private readonly urls = new Map<string, string>();
+  /**
+   * Browser object URLs handed out, one per file: each pins the file's bytes in memory, so it is revoked
+   * once nothing holds it or when the file changes.
+   */
+  private readonly urls = new Map<string, UrlEntry>();
 
   async root(): Promise<string> {
     return (await cachePath('')).replace(/\/+$/, '');
@@ -113,19 +135,54 @@ export class FilesystemCacheDir implements CacheDir {
     this.forgetUrl(path);
   }
 
+  /** Held for good: long-lived players and pictures keep the address until the file changes. */
   async displayUrl(path: string): Promise<string> {
-    if (isNativeShell()) return localFileSrc(path);
-    const known = this.urls.get(path);
-    if (known) return known;
-    const url = await localFileSrc(path);
-    if (url.startsWith('blob:') && url !== path) this.urls.set(path, url);
-    return url;
+    return (await this.holdDisplayUrl(path)).url;
+  }
+
+  async holdDisplayUrl(path: string): Promise<HeldUrl> {
+    if (isNativeShell()) return { url: await localFileSrc(path), release: () => undefined };
+    // Callers asking at once share the one URL rather than each making one that the next overwrites.
+    let entry = this.urls.get(path);
+    if (!entry) {
+      const fresh: UrlEntry = { url: localFileSrc(path), holders: 0 };
+      fresh.url.then(
+        (url) => (fresh.made = url),
+        () => this.urls.get(path) === fresh && this.urls.delete(path),
+      );
+      this.urls.set(path, fresh);
+      entry = fresh;
+    }
+    const held = entry;
+    held.holders += 1;
+    let url: string;
+    try {
+      url = await held.url;
+    } catch (error) {
+      held.holders -= 1;
+      throw error;
+    }
+    let holding = true;
+    const release = () => {
+      if (!holding) return;
+      holding = false;
+      held.holders -= 1;
+      if (held.holders === 0) this.dropUrl(path, held);
+    };
+    return { url, release };
   }
 
   private forgetUrl(path: string): void {
-    const url = this.urls.get(path);
-    if (url) URL.revokeObjectURL(url);
-    this.urls.delete(path);
+    const entry = this.urls.get(path);
+    if (entry) this.dropUrl(path, entry);
+  }
+
+  private dropUrl(path: string, entry: UrlEntry): void {
+    if (this.urls.get(path) === entry) this.urls.delete(path);
+    // An address the browser handed out itself (a picked photo) is its owner's to revoke.
+    const revoke = (url: string) => url.startsWith('blob:') && url !== path && URL.revokeObjectURL(url);
+    if (entry.made !== undefined) revoke(entry.made);
+    else void entry.url.then(revoke, () => undefined);
   }
 }
 
@@ -142,6 +199,14 @@ export function cacheDir(): CacheDir {
  * (http, blob, data) pass unchanged.
  */
 export function localFileUrl(path: string): Promise<string> {
-  if (/^(https?:|blob:|data:)/.test(path)) return Promise.resolve(path);
+  if (WEB_ADDRESS.test(path)) return Promise.resolve(path);
   return cacheDir().displayUrl(path);
 }
+
+/** The same address, held only until the caller lets it go; a web address needs no release. */
+export function holdLocalFileUrl(path: string): Promise<HeldUrl> {
+  if (WEB_ADDRESS.test(path)) return Promise.resolve({ url: path, release: () => undefined });
+  return cacheDir().holdDisplayUrl(path);
+}
+
+const WEB_ADDRESS = /^(https?:|blob:|data:)/;

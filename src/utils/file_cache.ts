@@ -1,6 +1,6 @@
 import type { Table } from 'dexie';
 import { md5 } from 'js-md5';
-import { cacheDir, cacheFolders, extensionOfMime, mimeOfExtension, type CacheDir } from './cache_dir';
+import { cacheDir, cacheFolders, extensionOfMime, mimeOfExtension, type CacheDir, type HeldUrl } from './cache_dir';
 
 /** A file kept by the file cache. */
 export interface CachedFile {
@@ -133,6 +133,11 @@ export class FileCache {
   /** An address to show or play the kept file. */
   displayUrl(file: CachedFile): Promise<string> {
     return this.dir().displayUrl(file.path);
+  }
+
+  /** The same address, held only while a picture shows it. */
+  holdDisplayUrl(file: CachedFile): Promise<HeldUrl> {
+    return this.dir().holdDisplayUrl(file.path);
   }
 
   async removeFile(key: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { localFileUrl } from './cache_dir';
+import { holdLocalFileUrl, type HeldUrl } from './cache_dir';
 
 /**
  * Whether the picture at `src` decodes to at least one pixel. A text file or an empty file offered as a
@@ -26,11 +26,15 @@ export async function bytesArePicture(bytes: Uint8Array): Promise<boolean> {
 
 /** Whether the local file at `path` (a photo, a pick, a crop) is a picture; a missing file is not. */
 export async function localFileIsPicture(path: string): Promise<boolean> {
-  let url: string;
+  let held: HeldUrl;
   try {
-    url = await localFileUrl(path);
+    held = await holdLocalFileUrl(path);
   } catch {
     return false;
   }
-  return pictureDecodes(url);
+  try {
+    return await pictureDecodes(held.url);
+  } finally {
+    held.release();
+  }
 }

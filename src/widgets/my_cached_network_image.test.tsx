@@ -13,7 +13,7 @@ vi.mock('../utils/file_cache', () => ({
       const local = served.get(url);
       return local ? Promise.resolve({ path: local }) : Promise.reject(new Error('文件下载失败 code=404'));
     },
-    displayUrl: async (file: { path: string }) => `blob:${file.path}`,
+    holdDisplayUrl: async (file: { path: string }) => ({ url: `blob:${file.path}`, release: () => undefined }),
   },
 }));
 
@@ -44,7 +44,6 @@ describe('MyCachedNetworkImage', () => {
     await waitFor(() => expect(images(container)).toEqual([['blob:/cache/file_cache/b.png', 'fill']]));
   });
 
-  // Before any test fetches the fallback: a picture once shown stays in memory for the run.
   it('when the fallback fails too, an empty box remains', async () => {
     const { container } = render(<MyCachedNetworkImage imageUrl="https://pics/gone.png" width={30} height={30} />);
     await new Promise((r) => setTimeout(r, 20));

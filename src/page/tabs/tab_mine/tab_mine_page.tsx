@@ -26,18 +26,21 @@ const Header = observer(function Header({ logic }: { logic: TabMineLogic }) {
   const session = user();
   const signedIn = session.isLogin;
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
       <div style={{ width: w(72), height: w(72), borderRadius: w(36), overflow: 'hidden', flexShrink: 0 }}>
         <CachedImage url={Img.icon_head_default} width={72} height={72} fit="cover" />
       </div>
       {spaceW(16)}
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: 1, minWidth: 0 }}>
+        {/* A long name keeps to its line: wrapped, it would push the header's top above the screen. */}
         <MyInkWell
           className="mine-name-line"
-          style={{ display: 'flex', alignItems: 'center' }}
+          style={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}
           onTap={() => (signedIn ? void logic.editNickname() : void session.gotoLogin())}
         >
-          <MyText size={24}>{signedIn ? (session.userInfo?.nickName ?? '') : '登录/注册'}</MyText>
+          <MyText size={24} maxLines={1} overflow="ellipsis" style={{ minWidth: 0 }}>
+            {signedIn ? (session.userInfo?.nickName ?? '') : '登录/注册'}
+          </MyText>
           {spaceW(4)}
           <CachedImage url={signedIn ? Img.icon_mine_edit : Img.icon_arrow_right} width={24} height={24} />
         </MyInkWell>
