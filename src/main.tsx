@@ -40,8 +40,9 @@ async function main(): Promise<void> {
   const configLoaded = MultiAppConfig.setupConfig();
   void import('./page/launch/launch_page');
 
-  // Every later synchronous preference read depends on the open store.
-  await SP.open();
+  // Every later synchronous preference read depends on the open store. The secret values (the token) are
+  // read on while the launch page renders; the launch flow waits for them before its first request.
+  await SP.openPlain();
   startupMark('preferences open');
   if (isNativeShell()) await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   await initDebugMode(() => (isAndroid() ? VdUtils.getAndroidMetaValue('app_debug') : VdUtils.getIosInfoValue('app_debug')));

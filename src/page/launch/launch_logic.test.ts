@@ -7,6 +7,7 @@ import { exitApp } from '../../utils/exit_app';
 import { MultiAppConfig } from '../../utils/multi_app_config';
 import { myRouter } from '../../utils/my_router';
 import * as nav from '../../utils/nav_extension';
+import { memoryPreferences } from '../../utils/preference_store';
 import { SP } from '../../utils/sp';
 import { rehearsePrivacyDialog, showPrivacyDialog } from '../dialog/privacy_dialog';
 import { UserLogic } from '../user_logic';
@@ -132,6 +133,26 @@ describe('later launches', () => {
     expect(showPrivacyDialog).not.toHaveBeenCalled();
     expect(dialogSteps).toEqual([]);
     expect(steps).toEqual([...UP_TO_THE_PROBE, 'checkToken', 'home ["/homePage"]']);
+  });
+
+  it('send the first request only once the stored token has been read', async () => {
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const token = { read: async () => (await answered, '"stored-token"'), write: async () => undefined, remove: async () => undefined };
+    await SP.openPlain({ store: memoryPreferences(new Map([['isAgreement', 'true']])), secrets: token });
+    let probedWith: string | undefined;
+    probeAnswersAfter(0);
+    vi.mocked(ApiNet.request).mockImplementation((async () => {
+      probedWith = SP.token;
+      return BaseEntity.fromJson({ code: 0, data: {} });
+    }) as typeof ApiNet.request);
+    await launch();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(probedWith).toBeUndefined();
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(probedWith).toBe('stored-token');
+    await SP.open();
   });
 
   it('keep probing every second without limit while the server is down', async () => {

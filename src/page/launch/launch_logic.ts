@@ -88,6 +88,8 @@ export class LaunchLogic extends BaseLogic {
     await sleep(100);
     startupMark('carrier wait ended');
     await this.initOneKeyLogin();
+    // The token goes with every request; it was read while the launch page showed.
+    await SP.secretsOpen();
     while (!(await this.checkNetwork())) {
       await sleep(PROBE_INTERVAL_MS);
       if (this.closed) return;
