@@ -51,11 +51,14 @@ async function main(): Promise<void> {
   document.title = MultiAppConfig.appName;
 
   installSession();
-  // The upgrade's code loads only when the frame starts the check.
-  setUpgradeCheck(() =>
-    import('./page/settings/upgrade_logic')
-      .then((m) => m.upgradeC().checkUpgrade())
-      .catch((error: unknown) => debugPrint('upgrade check unavailable', error)),
+  // The upgrade's code loads when the frame starts the check, or ahead of it while the launch flow waits.
+  const upgradeCode = () => import('./page/settings/upgrade_logic');
+  setUpgradeCheck(
+    () =>
+      upgradeCode()
+        .then((m) => m.upgradeC().checkUpgrade())
+        .catch((error: unknown) => debugPrint('upgrade check unavailable', error)),
+    () => void upgradeCode().catch((error: unknown) => debugPrint('upgrade check not preloaded', error)),
   );
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('no #root element');

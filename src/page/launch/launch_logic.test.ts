@@ -21,15 +21,20 @@ vi.mock('../../utils/nav_extension', async (original) => ({
 }));
 
 vi.mock('../../utils/page_stack', () => ({ preloadPageTransition: vi.fn(() => void steps.push('preload transition')) }));
+vi.mock('../upgrade_check', () => ({ preloadUpgradeCheck: vi.fn(() => void steps.push('preload upgrade check')) }));
 
 let steps: string[];
 /** The consent dialog's own steps: its unseen rehearsal during the wait, its end, the dialog. */
 let dialogSteps: string[];
 
-/** The flow once consent is stored: the home page's code and its transition load ahead, then the carrier SDK, then the probe. */
+/**
+ * The flow once consent is stored: the home page's code, its transition and the upgrade check it starts load
+ * ahead, then the carrier SDK, then the probe.
+ */
 const UP_TO_THE_PROBE = [
   'preload /homePage',
   'preload transition',
+  'preload upgrade check',
   'consent [true]',
   'setup ["app-key"]',
   'debug [false]',

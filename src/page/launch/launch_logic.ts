@@ -12,16 +12,18 @@ import { pushReplace } from '../../utils/nav_extension';
 import { preloadPageTransition } from '../../utils/page_stack';
 import { SP } from '../../utils/sp';
 import { startupMark } from '../../utils/startup_marks';
+import { preloadUpgradeCheck } from '../upgrade_check';
 import { user } from '../user_logic';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const HOME_ROUTE = '/homePage';
 
-/** The home page and the transition that brings it in, loaded while the flow still waits. */
+/** The home page, the transition that brings it in and the upgrade check it starts, loaded while the flow still waits. */
 function preloadHome(): void {
   myRouter.preload(HOME_ROUTE);
   preloadPageTransition();
+  preloadUpgradeCheck();
 }
 
 /**
