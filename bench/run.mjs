@@ -60,6 +60,14 @@ const fixtureUrl = `http://127.0.0.1:${FIXTURE_PORT}/`;
 const flowFloorUrl = `http://127.0.0.1:${FIXTURE_PORT}/flow_floor.html`;
 const appUrl = `http://127.0.0.1:${ports.app}/`;
 
+/** When the watched first content showed (the page's `performance.now()`); fails after a minute without it. */
+function firstContentShown(page, label) {
+  return Promise.race([
+    page.evaluate(() => window.firstContentShown),
+    new Promise((_, reject) => setTimeout(() => reject(new Error(`${label}: nothing shown in 60 s`)), 60_000)),
+  ]);
+}
+
 /** The launch flow's exchanges on a returning launch, in their order, by the end of their address. */
 const FLOW_EXCHANGES = {
   probe: '/common/getAppSwitch',
@@ -91,7 +99,7 @@ async function recordFlowExchanges(browser) {
   });
   await page.addInitScript(watchFirstContent, { homeTab: true });
   await page.goto(appUrl);
-  await page.evaluate(() => window.firstContentShown);
+  await firstContentShown(page, 'the recorded returning launch');
   await context.close();
   const missing = Object.keys(FLOW_EXCHANGES).filter((k) => !recorded[k]);
   if (missing.length) throw new Error(`the returning launch made no ${missing.join(', ')} request`);
@@ -222,10 +230,7 @@ async function measureOnce(browser, scenario, flow) {
   });
   await page.addInitScript(watchFirstContent, scenario.shown);
   await page.goto(scenario.url, { waitUntil: 'commit' });
-  const shownIn = await Promise.race([
-    page.evaluate(() => window.firstContentShown),
-    new Promise((_, reject) => setTimeout(() => reject(new Error(`${scenario.label}: nothing shown in 60 s`)), 60_000)),
-  ]);
+  const shownIn = await firstContentShown(page, scenario.label);
   const shownAt = Date.now();
   if (scenario.painted) {
     const name = MARK_PREFIX + scenario.painted;
