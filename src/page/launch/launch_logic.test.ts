@@ -27,19 +27,10 @@ let steps: string[];
 /** The consent dialog's own steps: its unseen rehearsal during the wait, its end, the dialog. */
 let dialogSteps: string[];
 
-/**
- * The flow once consent is stored: the home page's code, its transition and the upgrade check it starts load
- * ahead, then the carrier SDK, then the probe.
- */
-const UP_TO_THE_PROBE = [
-  'preload /homePage',
-  'preload transition',
-  'preload upgrade check',
-  'consent [true]',
-  'setup ["app-key"]',
-  'debug [false]',
-  'probe /vq/api/common/getAppSwitch',
-];
+/** What the flow loads ahead while it waits: the home page's code, its transition and the upgrade check it starts. */
+const PRELOADS = ['preload /homePage', 'preload transition', 'preload upgrade check'];
+/** After the carrier wait: the carrier SDK, then the probe. */
+const CARRIER_TO_PROBE = ['setup ["app-key"]', 'debug [false]', 'probe /vq/api/common/getAppSwitch'];
 
 function record(name: string) {
   return async (...args: unknown[]) => void steps.push(args.length ? `${name} ${JSON.stringify(args)}` : name);
@@ -115,7 +106,8 @@ describe('the first launch', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(SP.isAgreement).toBe(true);
     await vi.advanceTimersByTimeAsync(200);
-    expect(steps).toEqual(UP_TO_THE_PROBE);
+    // The home page loads from the acceptance on, during the waits before the carrier SDK.
+    expect(steps).toEqual([...PRELOADS, 'consent [true]', ...CARRIER_TO_PROBE]);
     await vi.advanceTimersByTimeAsync(999);
     expect(steps.filter((s) => s.startsWith('probe'))).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -137,7 +129,8 @@ describe('later launches', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(showPrivacyDialog).not.toHaveBeenCalled();
     expect(dialogSteps).toEqual([]);
-    expect(steps).toEqual([...UP_TO_THE_PROBE, 'checkToken', 'home ["/homePage"]']);
+    // The carrier consent comes first: what loads ahead runs during the wait it starts, not before it.
+    expect(steps).toEqual(['consent [true]', ...PRELOADS, ...CARRIER_TO_PROBE, 'checkToken', 'home ["/homePage"]']);
   });
 
   it('send the first request only once the stored token has been read', async () => {

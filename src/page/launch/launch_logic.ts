@@ -75,19 +75,23 @@ export class LaunchLogic extends BaseLogic {
       action((path: string | null) => (this.launchImagePath = path)),
       (error: unknown) => debugPrint('no launch image', error),
     );
-    if (!SP.isAgreement) {
+    const returning = SP.isAgreement;
+    if (!returning) {
       if (!(await this.consented())) return exitApp();
       SP.isAgreement = true;
       preloadHome();
       await sleep(100);
-    } else {
-      // What the flow needs after its waits arrives during them: the client for the probe, then the home page.
-      preloadApiNet();
-      preloadHome();
     }
     await this.carrier('collection consent', () => CarrierLogin.setCollectionAuth(true));
     startupMark('carrier wait started');
-    await sleep(100);
+    const carrierWait = sleep(100);
+    // What a returning launch needs after this wait arrives during it: the client for the probe, then the home
+    // page. Asked for only now, their code runs in the wait, not before the carrier consent that starts it.
+    if (returning) {
+      preloadApiNet();
+      preloadHome();
+    }
+    await carrierWait;
     startupMark('carrier wait ended');
     await this.initOneKeyLogin();
     // The token goes with every request; it was read while the launch page showed.
