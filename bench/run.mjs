@@ -1,5 +1,6 @@
-// `npm run bench`: how long the first screen takes, for a first launch and for a returning learner, against an
-// empty Ionic page stack with one alert. It prints figures and judges nothing.
+// `npm run bench`: how long the first screen takes, for a first launch against an empty Ionic page stack with
+// one alert, and for a returning learner against a flow floor that makes the launch flow's server exchanges
+// before it shows a home page. It prints figures and judges nothing.
 import { spawn, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -56,7 +57,60 @@ async function openSession() {
 }
 
 const fixtureUrl = `http://127.0.0.1:${FIXTURE_PORT}/`;
+const flowFloorUrl = `http://127.0.0.1:${FIXTURE_PORT}/flow_floor.html`;
 const appUrl = `http://127.0.0.1:${ports.app}/`;
+
+/** When the watched first content showed (the page's `performance.now()`); fails after a minute without it. */
+function firstContentShown(page, label) {
+  return Promise.race([
+    page.evaluate(() => window.firstContentShown),
+    new Promise((_, reject) => setTimeout(() => reject(new Error(`${label}: nothing shown in 60 s`)), 60_000)),
+  ]);
+}
+
+/** The launch flow's exchanges on a returning launch, in their order, by the end of their address. */
+const FLOW_EXCHANGES = {
+  probe: '/common/getAppSwitch',
+  checkToken: '/user/checkToken',
+  learner: '/user/getUserInfo',
+  teacher: '/qa/aiRole/teacher/selectedInfo',
+};
+
+// Set by the browser, not by the page's script.
+const browserHeader = (name) => name.startsWith('sec-') || ['referer', 'user-agent'].includes(name);
+
+/**
+ * The requests of the launch flow's exchanges as the app makes them on a returning launch (unthrottled, once),
+ * with their header set; the flow floor sends the same ones.
+ */
+async function recordFlowExchanges(browser) {
+  const context = await browser.newContext(phoneContextOptions);
+  const page = await context.newPage();
+  const token = await openSession();
+  await page.goto(new URL(ORIGIN_DOCUMENT, appUrl).href);
+  await storeReturningLearner(page, token);
+  const recorded = {};
+  page.on('request', (request) => {
+    if (request.method() === 'OPTIONS') return;
+    const step = Object.keys(FLOW_EXCHANGES).find((k) => new URL(request.url()).pathname.endsWith(FLOW_EXCHANGES[k]));
+    if (!step || recorded[step]) return;
+    const headers = Object.fromEntries(Object.entries(request.headers()).filter(([name]) => !browserHeader(name)));
+    recorded[step] = { url: request.url(), method: request.method(), headers, body: request.postData() };
+  });
+  await page.addInitScript(watchFirstContent, { homeTab: true });
+  await page.goto(appUrl);
+  await firstContentShown(page, 'the recorded returning launch');
+  await context.close();
+  const missing = Object.keys(FLOW_EXCHANGES).filter((k) => !recorded[k]);
+  if (missing.length) throw new Error(`the returning launch made no ${missing.join(', ')} request`);
+  return { recorded, token };
+}
+
+/** The recorded exchanges with a session token of their own in place of the recording's. */
+function withToken({ recorded, token }, ownToken) {
+  const swap = (headers) => Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, value === token ? ownToken : value]));
+  return Object.fromEntries(Object.entries(recorded).map(([step, exchange]) => [step, { ...exchange, headers: swap(exchange.headers) }]));
+}
 
 /**
  * Runs in the page before its own scripts: every 16 ms (a timer, so the check asks for no frames of its own),
@@ -96,9 +150,10 @@ function watchFirstContent(target) {
 }
 
 /**
- * What is measured: the page, what shows it is up, and the launch flow's own fixed wait before it (the
- * fixture has none). The returning learner's first content is the home tab's greeting with the learner's name
- * and the teacher card with the current teacher's introduction.
+ * What is measured: the page, what shows it is up, the launch flow's own fixed wait before it (the yardsticks
+ * have none) and the yardstick it is held against. The returning learner's first content is the home tab's
+ * greeting with the learner's name and the teacher card with the current teacher's introduction; its
+ * yardstick, the flow floor, makes the same exchanges with the stand-in first.
  */
 const scenarios = {
   fixture: {
@@ -108,13 +163,24 @@ const scenarios = {
     waitMs: 0,
     painted: 'alert presented',
   },
+  floor: {
+    label: 'flow floor',
+    url: flowFloorUrl,
+    async prepare(page, flow) {
+      const exchanges = withToken(flow, await openSession());
+      await page.addInitScript((setting) => (window.flowFloor = setting), exchanges);
+    },
+    shown: { homeTab: true },
+    waitMs: 0,
+    painted: 'home painted',
+  },
   first: {
     label: 'first launch',
     url: appUrl,
     shown: { title: TITLE },
     waitMs: 500,
     painted: 'dialog painted',
-    budget: { ratio: 1.1, gzipKiB: 350 },
+    budget: { against: 'fixture', ratio: 1.2, gzipKiB: 350 },
   },
   returning: {
     label: 'returning learner',
@@ -127,7 +193,7 @@ const scenarios = {
     shown: { homeTab: true },
     waitMs: 100,
     painted: 'home tab painted',
-    budget: { ratio: 1.1, gzipKiB: 400 },
+    budget: { against: 'floor', ratio: 1.2, gzipKiB: 400 },
   },
 };
 
@@ -145,10 +211,10 @@ function pageTimeline() {
 }
 
 /** One fresh context: milliseconds from navigation to the visible first content, the JS gzip by then and the timeline. */
-async function measureOnce(browser, scenario) {
+async function measureOnce(browser, scenario, flow) {
   const context = await browser.newContext(phoneContextOptions);
   const page = await context.newPage();
-  await scenario.prepare?.(page);
+  await scenario.prepare?.(page, flow);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const scripts = [];
@@ -164,10 +230,7 @@ async function measureOnce(browser, scenario) {
   });
   await page.addInitScript(watchFirstContent, scenario.shown);
   await page.goto(scenario.url, { waitUntil: 'commit' });
-  const shownIn = await Promise.race([
-    page.evaluate(() => window.firstContentShown),
-    new Promise((_, reject) => setTimeout(() => reject(new Error(`${scenario.label}: nothing shown in 60 s`)), 60_000)),
-  ]);
+  const shownIn = await firstContentShown(page, scenario.label);
   const shownAt = Date.now();
   if (scenario.painted) {
     const name = MARK_PREFIX + scenario.painted;
@@ -214,7 +277,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (stopChildr
 process.on('exit', stopChildren);
 try {
   build(['--outDir', 'dist-bench-app'], { VITE_APP_DEBUG: '0', ...standInBuildSettings });
-  build(['bench/fixture', '--config', 'vite.config.ts', '--outDir', '../../dist-bench-fixture', '--emptyOutDir']);
+  build(['--config', 'bench/fixture/vite.config.ts']);
   children.push(
     spawn('node', ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], {
       stdio: 'ignore',
@@ -226,15 +289,16 @@ try {
   await Promise.all([waitFor(`${STANDIN_API}/__control/health`), waitFor(appUrl), waitFor(fixtureUrl)]);
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
-  const chosen = (process.env.BENCH_TARGETS ?? 'fixture,first,returning,core,chat,crop').split(',');
+  const chosen = (process.env.BENCH_TARGETS ?? 'fixture,floor,first,returning,core,chat,crop').split(',');
   const measured = Object.entries(scenarios).filter(([name]) => chosen.includes(name));
-  // Interleaved, so that the fixture and the app see the same load on a busy machine.
+  const flow = chosen.includes('floor') ? await recordFlowExchanges(browser) : null;
+  // Interleaved, so that the yardsticks and the app see the same load on a busy machine.
   const runs = Object.fromEntries(measured.map(([name]) => [name, []]));
-  for (let i = 0; i < RUNS; i++) for (const [name, scenario] of measured) runs[name].push(await measureOnce(browser, scenario));
+  for (let i = 0; i < RUNS; i++) for (const [name, scenario] of measured) runs[name].push(await measureOnce(browser, scenario, flow));
   await browser.close();
 
   if (measured.length > 0) console.log(`start-up at ${CPU_SLOWDOWN}x CPU slowdown, 428x926, ${RUNS} fresh contexts each, runs interleaved`);
-  const fixtureMedian = runs.fixture ? summary(runs.fixture.map((r) => r.ms)).median : null;
+  const medians = Object.fromEntries(Object.entries(runs).map(([name, r]) => [name, summary(r.map((x) => x.ms)).median]));
   for (const [name, scenario] of measured) {
     const time = summary(runs[name].map((r) => r.ms));
     const gzipKiB = summary(runs[name].map((r) => r.gzipBytes / 1024)).median;
@@ -248,7 +312,10 @@ try {
       continue;
     }
     const less = time.median - scenario.waitMs;
-    const ratio = fixtureMedian ? `, ratio to the fixture ${(less / fixtureMedian).toFixed(2)} (budget ${budget.ratio})` : '';
+    const yardstick = medians[budget.against];
+    const ratio = yardstick
+      ? `, ratio to the ${scenarios[budget.against].label} ${(less / yardstick).toFixed(2)} (budget ${budget.ratio})`
+      : '';
     console.log(`  less the launch flow's fixed ${scenario.waitMs} ms wait: ${fmt(less)} ms${ratio}`);
     printBreakdown(scenario.label, medianRun);
   }

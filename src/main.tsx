@@ -40,8 +40,9 @@ async function main(): Promise<void> {
   const configLoaded = MultiAppConfig.setupConfig();
   void import('./page/launch/launch_page');
 
-  // Every later synchronous preference read depends on the open store.
-  await SP.open();
+  // Every later synchronous preference read depends on the open store. The secret values (the token) are
+  // read on while the launch page renders; the launch flow waits for them before its first request.
+  await SP.openPlain();
   startupMark('preferences open');
   if (isNativeShell()) await ScreenOrientation.lock({ orientation: 'portrait-primary' });
   await initDebugMode(() => (isAndroid() ? VdUtils.getAndroidMetaValue('app_debug') : VdUtils.getIosInfoValue('app_debug')));
@@ -50,11 +51,14 @@ async function main(): Promise<void> {
   document.title = MultiAppConfig.appName;
 
   installSession();
-  // The upgrade's code loads only when the frame starts the check.
-  setUpgradeCheck(() =>
-    import('./page/dialog/app_upgrade_dialog')
-      .then((m) => m.upgradeWithDialog().checkUpgrade())
-      .catch((error: unknown) => debugPrint('upgrade check unavailable', error)),
+  // The upgrade's code loads when the frame starts the check, or ahead of it while the launch flow waits.
+  const upgradeCode = () => import('./page/dialog/app_upgrade_dialog');
+  setUpgradeCheck(
+    () =>
+      upgradeCode()
+        .then((m) => m.upgradeWithDialog().checkUpgrade())
+        .catch((error: unknown) => debugPrint('upgrade check unavailable', error)),
+    () => void upgradeCode().catch((error: unknown) => debugPrint('upgrade check not preloaded', error)),
   );
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('no #root element');

@@ -11,10 +11,12 @@ import { PreloginEntity, PreloginType } from '../entity/prelogin_entity';
 import { ApiNet } from '../utils/api_net';
 import { deleteLogic, find } from '../utils/base_logic';
 import * as nav from '../utils/nav_extension';
+import { CustomNavigatorObserver } from '../utils/navigator_observer';
+import { memoryPreferences } from '../utils/preference_store';
 import { SP } from '../utils/sp';
 import { OneKeyLogin } from './login/one_key_login';
 import { NO_TOKEN_MESSAGE } from './login/session_token';
-import { setTeacherRefresher, user, UserLogic } from './user_logic';
+import { installSession, setTeacherRefresher, user, UserLogic } from './user_logic';
 
 vi.mock('./login/login_page', () => ({ showNormalLogin: vi.fn() }));
 vi.mock('../utils/nav_extension', async (original) => ({
@@ -86,6 +88,18 @@ describe('the session getter', () => {
     const after = user();
     expect(after).not.toBe(before);
     expect([after.isLogin, after.replyNumber, after.balance, after.levelList.length]).toEqual([false, 0, null, 0]);
+  });
+
+  it('a route change while the stored token is still being read builds no session that counts the learner signed out', async () => {
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const token = { read: async () => (await answered, '"stored"'), write: async () => undefined, remove: async () => undefined };
+    await SP.openPlain({ store: memoryPreferences(), secrets: token });
+    installSession();
+    CustomNavigatorObserver._getInstance().didPush({ name: '' } as never);
+    answer();
+    await SP.secretsOpen();
+    expect(user().isLogin).toBe(true);
   });
 
   it('stops and releases the speech player when the session ends', () => {

@@ -14,7 +14,8 @@ import { dismissLoading, push, resetTo, showLoading, showShortToast } from '../u
 import { setLoginGate } from '../utils/my_router';
 import { CustomNavigatorObserver, setStopSpeech } from '../utils/navigator_observer';
 import { SP } from '../utils/sp';
-import type { AudioFinish, AudioPlayOptions, OnAudioPlayer } from './on_audio_player';
+import type { AudioFinish, AudioPlayOptions } from './on_audio_player';
+import { SessionSpeech } from './session_speech';
 import { sessionToken } from './login/session_token';
 
 /** Envelope code of a token the server no longer knows. */
@@ -57,9 +58,11 @@ export class UserLogic extends BaseLogic {
   /** Set by speech playback; the session stops and releases it when it ends. */
   audioPlayer: SessionPlayer | null = null;
   onAudioFinished: AudioFinish | null = null;
-  /** Speech playback; its code (the file cache, the player, the server's speech) loads with the first sound. */
-  private speech: OnAudioPlayer | null = null;
-  private speechLoading: Promise<OnAudioPlayer> | null = null;
+  /** Speech playback, which keeps its player in `audioPlayer`. */
+  private readonly speech = new SessionSpeech(this, () => {
+    const sex = findTeacherRefresher()?.currentTeacher?.sex;
+    return sex == null ? sex : Number(sex);
+  });
 
   constructor() {
     super();
@@ -76,13 +79,7 @@ export class UserLogic extends BaseLogic {
 
   override onClose(): void {
     super.onClose();
-    // A sound still being fetched must not start after the session has gone.
-    if (this.speech) this.speech.forgetPending();
-    else
-      void this.speechLoading?.then(
-        (speech) => speech.forgetPending(),
-        () => undefined,
-      );
+    this.speech.forgetPending();
     const player = this.audioPlayer;
     this.audioPlayer = null;
     this.onAudioFinished = null;
@@ -95,52 +92,14 @@ export class UserLogic extends BaseLogic {
     }
   }
 
-  /**
-   * Plays a local recording, a sound at an http(s) address, or (with `isWords`) the synthesised speech of a
-   * text, after stopping the sound that plays; `onFinish` is told once how this sound ended (played to its end,
-   * stopped, or not played), so playing marks never stay on. Completes once the sound has started or the
-   * attempt has ended; never fails.
-   */
+  /** Plays a recording, a sound at an address or (with `isWords`) the speech of a text; never fails. */
   audioPlay(source: string, onFinish?: AudioFinish | null, options?: AudioPlayOptions): Promise<void> {
-    if (this.speech) return this.speech.audioPlay(source, onFinish, options);
-    return this.speechPlayer().then(
-      (speech) => speech.audioPlay(source, onFinish, options),
-      (error: unknown) => {
-        debugPrint('speech playback could not load', error);
-        onFinish?.('notPlayed');
-      },
-    );
+    return this.speech.audioPlay(source, onFinish, options);
   }
 
   /** Stops the sound and any sound still being fetched; their callbacks are told "stopped". */
   audioStop(): Promise<void> {
-    if (this.speech) return this.speech.audioStop();
-    // Nothing has played yet; a first sound still waiting for the player's code is stopped once it has it.
-    return (
-      this.speechLoading?.then(
-        (speech) => speech.audioStop(),
-        () => undefined,
-      ) ?? Promise.resolve()
-    );
-  }
-
-  /** Loads the player's code once; a failed load is tried again by the next sound. */
-  private speechPlayer(): Promise<OnAudioPlayer> {
-    this.speechLoading ??= import('./on_audio_player').then(
-      ({ OnAudioPlayer, appSpeechDeps }) =>
-        (this.speech = new OnAudioPlayer(
-          this,
-          appSpeechDeps(() => {
-            const sex = findTeacherRefresher()?.currentTeacher?.sex;
-            return sex == null ? sex : Number(sex);
-          }),
-        )),
-      (error: unknown) => {
-        this.speechLoading = null;
-        throw error;
-      },
-    );
-    return this.speechLoading;
+    return this.speech.audioStop();
   }
 
   private setSignedIn(signedIn: boolean): void {
@@ -294,5 +253,7 @@ export function user(): UserLogic {
 /** Gives the router's login gate the session's sign-in and the navigator observer the speech stop. */
 export function installSession(): void {
   setLoginGate({ isLogin: () => user().isLogin, gotoLogin: (settings) => user().gotoLogin({ settings }) });
-  setStopSpeech(() => void user().audioStop());
+  // A route change before any session exists has nothing to stop; building the session then would read the
+  // token before start-up has read it.
+  setStopSpeech(() => void find(UserLogic)?.audioStop());
 }

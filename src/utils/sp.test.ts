@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OssStsEntity } from '../entity/oss_sts_entity';
+import { memoryPreferences } from './preference_store';
+import type { SecretStore } from './secret_store';
 
 /** A fresh SP module (not yet open), as at process start. */
 async function freshSP() {
@@ -126,6 +128,55 @@ describe('setter rules', () => {
     await SP.flush();
     const restarted = await openedSP();
     expect([restarted.channelCode, restarted.token]).toEqual(['c', 't2']);
+  });
+});
+
+describe('opening in two steps', () => {
+  /** A secret store whose reads answer only when told to. */
+  function slowSecrets(values: Record<string, string>) {
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const secrets: SecretStore = {
+      read: async (key) => (await answered, values[key] ?? null),
+      write: async () => undefined,
+      remove: async () => undefined,
+    };
+    return { secrets, answer };
+  }
+
+  it('the plain values are readable while the secrets are still being read, the secrets once they are', async () => {
+    const SP = await freshSP();
+    const { secrets, answer } = slowSecrets({ token: '"stored-token"' });
+    await SP.openPlain({ store: memoryPreferences(new Map([['isAgreement', 'true']])), secrets });
+    expect([SP.isAgreement, SP.token]).toEqual([true, '']);
+    answer();
+    await SP.secretsOpen();
+    expect(SP.token).toBe('stored-token');
+  });
+
+  it.each([
+    ['written', (SP: Awaited<ReturnType<typeof freshSP>>) => (SP.token = 'signed-in'), 'signed-in'],
+    ['removed', (SP: Awaited<ReturnType<typeof freshSP>>) => SP.remove('token'), ''],
+  ])('a secret %s before the read ends keeps its new value', async (_, change, expected) => {
+    const SP = await freshSP();
+    const { secrets, answer } = slowSecrets({ token: '"stored-token"' });
+    await SP.openPlain({ store: memoryPreferences(), secrets });
+    change(SP);
+    answer();
+    await SP.secretsOpen();
+    expect(SP.token).toBe(expected);
+  });
+
+  it('a secret store that fails reads every secret as absent and keeps the plain values', async () => {
+    const SP = await freshSP();
+    const secrets: SecretStore = {
+      read: () => Promise.reject(new Error('key store gone')),
+      write: async () => undefined,
+      remove: async () => undefined,
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await SP.open({ store: memoryPreferences(new Map([['hostType', '2']])), secrets });
+    expect([SP.hostType, SP.token]).toEqual([2, '']);
   });
 });
 

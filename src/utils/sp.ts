@@ -45,27 +45,53 @@ function decode(text: string | null): Value | undefined {
 /**
  * The preferences: read synchronously from a memory copy that `open` loads before the first screen; every
  * write changes the copy at once and is persisted in the background, in the order of the writes. Before
- * `open` (or when it failed) reads answer the defaults and writes do nothing.
+ * `open` (or when it failed) reads answer the defaults and writes do nothing. `openPlain` opens the store with
+ * the plain values alone and goes on reading the secrets (a key to load, values to decrypt) in the background,
+ * for a first screen that needs none of them; `secretsOpen` settles once they are in.
  */
 export class SP {
   private static memory = new Map<string, Value>();
   private static backends: Required<SPBackends> | null = null;
   private static pending: Promise<void> = Promise.resolve();
+  private static secretsRead: Promise<void> = Promise.resolve();
+  /** Secret keys written or removed while their stored values were still being read: the newer value stays. */
+  private static changedWhileReading: Set<string> | null = null;
 
   static async open(backends: SPBackends = {}): Promise<void> {
+    await SP.openPlain(backends);
+    await SP.secretsOpen();
+  }
+
+  static async openPlain(backends: SPBackends = {}): Promise<void> {
     const native = isNativeShell();
     const store = backends.store ?? (native ? devicePreferences : webPreferences(localStorage));
     const secrets = backends.secrets ?? (native ? deviceSecretStore : webSecretStore(store));
-    // The plain values and the secrets (a key to load, values to decrypt) are read side by side.
+    const readSecrets = SP.readSecrets(secrets);
     const plainKeys = (await store.keys()).filter((key) => !SECRET_KEYS.has(key));
-    const read = (keys: Iterable<string>, get: (key: string) => Promise<string | null>) =>
-      Promise.all([...keys].map(async (key) => [key, decode(await get(key))] as const));
-    // A secret that cannot be opened any more counts as never stored: signed out, credentials fetched again.
-    const [plain, secret] = await Promise.all([read(plainKeys, (key) => store.get(key)), read(SECRET_KEYS, (key) => secrets.read(key))]);
+    const plain = await Promise.all(plainKeys.map(async (key) => [key, decode(await store.get(key))] as const));
     const memory = new Map<string, Value>();
-    for (const [key, value] of [...plain, ...secret]) if (value !== undefined) memory.set(key, value);
+    for (const [key, value] of plain) if (value !== undefined) memory.set(key, value);
     SP.memory = memory;
     SP.backends = { store, secrets };
+    const changed = new Set<string>();
+    SP.changedWhileReading = changed;
+    SP.secretsRead = readSecrets.then((secret) => {
+      for (const [key, value] of secret) if (value !== undefined && !changed.has(key)) memory.set(key, value);
+      if (SP.changedWhileReading === changed) SP.changedWhileReading = null;
+    });
+  }
+
+  /** Settles once the secret values opened by `openPlain` are readable; never fails. */
+  static secretsOpen(): Promise<void> {
+    return SP.secretsRead;
+  }
+
+  /** A secret that cannot be opened any more counts as never stored: signed out, credentials fetched again. */
+  private static readSecrets(secrets: SecretStore): Promise<(readonly [string, Value | undefined])[]> {
+    return Promise.all([...SECRET_KEYS].map(async (key) => [key, decode(await secrets.read(key))] as const)).catch((error: unknown) => {
+      console.warn('secret preferences unreadable:', error);
+      return [];
+    });
   }
 
   /** Settles once every write made so far has reached the store. */
@@ -82,6 +108,7 @@ export class SP {
     const backends = SP.backends;
     if (!backends) return;
     SP.memory.set(key, value);
+    SP.changedWhileReading?.add(key);
     const text = JSON.stringify(value);
     const persist = SECRET_KEYS.has(key) ? () => backends.secrets.write(key, text) : () => backends.store.set(key, text);
     SP.pending = SP.pending.then(persist).catch((e: unknown) => console.warn(`preference "${key}" not saved:`, e));
@@ -91,6 +118,7 @@ export class SP {
     const backends = SP.backends;
     if (!backends) return;
     SP.memory.delete(key);
+    SP.changedWhileReading?.add(key);
     const drop = SECRET_KEYS.has(key) ? () => backends.secrets.remove(key) : () => backends.store.remove(key);
     SP.pending = SP.pending.then(drop).catch((e: unknown) => console.warn(`preference "${key}" not removed:`, e));
   }

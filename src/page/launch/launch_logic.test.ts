@@ -7,6 +7,7 @@ import { exitApp } from '../../utils/exit_app';
 import { MultiAppConfig } from '../../utils/multi_app_config';
 import { myRouter } from '../../utils/my_router';
 import * as nav from '../../utils/nav_extension';
+import { memoryPreferences } from '../../utils/preference_store';
 import { SP } from '../../utils/sp';
 import { rehearsePrivacyDialog, showPrivacyDialog } from '../dialog/privacy_dialog';
 import { UserLogic } from '../user_logic';
@@ -20,20 +21,16 @@ vi.mock('../../utils/nav_extension', async (original) => ({
 }));
 
 vi.mock('../../utils/page_stack', () => ({ preloadPageTransition: vi.fn(() => void steps.push('preload transition')) }));
+vi.mock('../upgrade_check', () => ({ preloadUpgradeCheck: vi.fn(() => void steps.push('preload upgrade check')) }));
 
 let steps: string[];
 /** The consent dialog's own steps: its unseen rehearsal during the wait, its end, the dialog. */
 let dialogSteps: string[];
 
-/** The flow once consent is stored: the home page's code and its transition load ahead, then the carrier SDK, then the probe. */
-const UP_TO_THE_PROBE = [
-  'preload /homePage',
-  'preload transition',
-  'consent [true]',
-  'setup ["app-key"]',
-  'debug [false]',
-  'probe /vq/api/common/getAppSwitch',
-];
+/** What the flow loads ahead while it waits: the home page's code, its transition and the upgrade check it starts. */
+const PRELOADS = ['preload /homePage', 'preload transition', 'preload upgrade check'];
+/** After the carrier wait: the carrier SDK, then the probe. */
+const CARRIER_TO_PROBE = ['setup ["app-key"]', 'debug [false]', 'probe /vq/api/common/getAppSwitch'];
 
 function record(name: string) {
   return async (...args: unknown[]) => void steps.push(args.length ? `${name} ${JSON.stringify(args)}` : name);
@@ -109,7 +106,8 @@ describe('the first launch', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(SP.isAgreement).toBe(true);
     await vi.advanceTimersByTimeAsync(200);
-    expect(steps).toEqual(UP_TO_THE_PROBE);
+    // The home page loads from the acceptance on, during the waits before the carrier SDK.
+    expect(steps).toEqual([...PRELOADS, 'consent [true]', ...CARRIER_TO_PROBE]);
     await vi.advanceTimersByTimeAsync(999);
     expect(steps.filter((s) => s.startsWith('probe'))).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -131,7 +129,28 @@ describe('later launches', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(showPrivacyDialog).not.toHaveBeenCalled();
     expect(dialogSteps).toEqual([]);
-    expect(steps).toEqual([...UP_TO_THE_PROBE, 'checkToken', 'home ["/homePage"]']);
+    // The carrier consent comes first: what loads ahead runs during the wait it starts, not before it.
+    expect(steps).toEqual(['consent [true]', ...PRELOADS, ...CARRIER_TO_PROBE, 'checkToken', 'home ["/homePage"]']);
+  });
+
+  it('send the first request only once the stored token has been read', async () => {
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const token = { read: async () => (await answered, '"stored-token"'), write: async () => undefined, remove: async () => undefined };
+    await SP.openPlain({ store: memoryPreferences(new Map([['isAgreement', 'true']])), secrets: token });
+    let probedWith: string | undefined;
+    probeAnswersAfter(0);
+    vi.mocked(ApiNet.request).mockImplementation((async () => {
+      probedWith = SP.token;
+      return BaseEntity.fromJson({ code: 0, data: {} });
+    }) as typeof ApiNet.request);
+    await launch();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(probedWith).toBeUndefined();
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(probedWith).toBe('stored-token');
+    await SP.open();
   });
 
   it('keep probing every second without limit while the server is down', async () => {

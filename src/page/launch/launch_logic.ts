@@ -12,16 +12,18 @@ import { pushReplace } from '../../utils/nav_extension';
 import { preloadPageTransition } from '../../utils/page_stack';
 import { SP } from '../../utils/sp';
 import { startupMark } from '../../utils/startup_marks';
+import { preloadUpgradeCheck } from '../upgrade_check';
 import { user } from '../user_logic';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const HOME_ROUTE = '/homePage';
 
-/** The home page and the transition that brings it in, loaded while the flow still waits. */
+/** The home page, the transition that brings it in and the upgrade check it starts, loaded while the flow still waits. */
 function preloadHome(): void {
   myRouter.preload(HOME_ROUTE);
   preloadPageTransition();
+  preloadUpgradeCheck();
 }
 
 /**
@@ -73,21 +75,27 @@ export class LaunchLogic extends BaseLogic {
       action((path: string | null) => (this.launchImagePath = path)),
       (error: unknown) => debugPrint('no launch image', error),
     );
-    if (!SP.isAgreement) {
+    const returning = SP.isAgreement;
+    if (!returning) {
       if (!(await this.consented())) return exitApp();
       SP.isAgreement = true;
       preloadHome();
       await sleep(100);
-    } else {
-      // What the flow needs after its waits arrives during them: the client for the probe, then the home page.
-      preloadApiNet();
-      preloadHome();
     }
     await this.carrier('collection consent', () => CarrierLogin.setCollectionAuth(true));
     startupMark('carrier wait started');
-    await sleep(100);
+    const carrierWait = sleep(100);
+    // What a returning launch needs after this wait arrives during it: the client for the probe, then the home
+    // page. Asked for only now, their code runs in the wait, not before the carrier consent that starts it.
+    if (returning) {
+      preloadApiNet();
+      preloadHome();
+    }
+    await carrierWait;
     startupMark('carrier wait ended');
     await this.initOneKeyLogin();
+    // The token goes with every request; it was read while the launch page showed.
+    await SP.secretsOpen();
     while (!(await this.checkNetwork())) {
       await sleep(PROBE_INTERVAL_MS);
       if (this.closed) return;
