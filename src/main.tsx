@@ -9,6 +9,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 
+// Records convert their nested fields through the registry, which binds itself here before anything runs.
+import './generated/json/base/json_convert_content';
 import { MyApp } from './my_app';
 import { installSession } from './page/user_logic';
 import { setUpgradeCheck } from './page/upgrade_check';

@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** The App Store lookup's reply; the first result, if any, is the app. */
 export class AppstoreInfoEntity extends defineRecord('AppstoreInfoEntity', {

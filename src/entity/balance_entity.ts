@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** The learner's statistics: words produced today, practice seconds today and in all. */
 export class BalanceEntity extends defineRecord('BalanceEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 import { parseDartInt } from '../generated/json/base/json_text';
 import type { ChatAnswerEntity } from './chat_answer_entity';
 import { nextChatTime } from './chat_time';

@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** One row of the server's conversation history: a learner's `question` with its scores, or a tutor's `answer`. */
 export class ChatHistoryEntity extends defineRecord('ChatHistoryEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** The result of a message tool: translation, example answer (`example`) or polish (`betterAnswer`, `suggestions`). */
 export class ChatPluginEntity extends defineRecord('ChatPluginEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** The Android installer of the newest version. */
 export class DownloadEntity extends defineRecord('DownloadEntity', {

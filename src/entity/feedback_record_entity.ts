@@ -1,4 +1,4 @@
-import { defineRecord, isJsonMap } from '../generated/json/base/json_convert_content';
+import { defineRecord, isJsonMap } from '../generated/json/base/json_record';
 
 /** The learner's feedback records and the number of replies received. */
 export class FeedbackRecordEntity extends defineRecord('FeedbackRecordEntity', {

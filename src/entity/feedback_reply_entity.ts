@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** The message thread of one feedback record. */
 export class FeedbackReplyEntity extends defineRecord('FeedbackReplyEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** A translated page as a picture: an address when `imageType` is 1, Base64 picture data otherwise. */
 export class ImageTranslateEntity extends defineRecord('ImageTranslateEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** The scene group that holds the learner's own scenes. */
 export const mySceneLabelId = 86;

@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** The sign-in reply; only `token`, the session token, is read. */
 export class LoginResultEntity extends defineRecord('LoginResultEntity', {

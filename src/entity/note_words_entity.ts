@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** One notebook entry, a word (`showType` 1) or a sentence, with the learner's latest practice. */
 export class NoteWordsEntity extends defineRecord('NoteWordsEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** A pronunciation result: scores of a recording and the text recognised from it. */
 export class OralEntity extends defineRecord('OralEntity', {

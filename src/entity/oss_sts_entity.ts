@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** Temporary object-storage credentials; `timeoutTime` is their expiry in milliseconds since the epoch. */
 export class OssStsEntity extends defineRecord('OssStsEntity', {

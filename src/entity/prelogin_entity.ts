@@ -1,4 +1,5 @@
-import { defineRecord, local } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
+import { local } from '../generated/json/base/json_field';
 
 /** How a sign-in page ended; compared by identity only. */
 export class PreloginType {

@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** The pictures of the change-teacher button, drawn in list order. */
 export class ReplaceTeacherEntity extends defineRecord('ReplaceTeacherEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** One practice scene; its `id` is text, also when the server sends a number. */
 export class SceneListEntity extends defineRecord('SceneListEntity', {

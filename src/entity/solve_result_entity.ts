@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** The worked solution of a photographed problem; each field is HTML that may hold formulas and pictures. */
 export class SolveResultEntity extends defineRecord('SolveResultEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** The learner's current teacher; its `roleId` (text) keys the local chat history. */
 export class TeacherInfoEntity extends defineRecord('TeacherInfoEntity', {

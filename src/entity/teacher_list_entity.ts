@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** One teacher of the paged teacher list; `roleId` stays the JSON value it came as, and is sent back so. */
 export class TeacherListEntity extends defineRecord('TeacherListEntity', {

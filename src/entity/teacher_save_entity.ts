@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** A teacher the learner creates; its toJson is the whole save request. The option ids are `id`s of `LevelEntity` options. */
 export class TeacherSaveEntity extends defineRecord('TeacherSaveEntity', {

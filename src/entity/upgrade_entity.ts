@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 import { parseDartInt } from '../generated/json/base/json_text';
 
 /** A version "a.b.c" as the number c + b × 10^4 + a × 10^8; a missing or non-numeric part counts as 0. */

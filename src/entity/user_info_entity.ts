@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** The signed-in learner; `userId` (always text) keys the local chat history. */
 export class UserInfoEntity extends defineRecord('UserInfoEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** A dubbing video, a dubbing material or a dubbed video, with its script lines. */
 export class VideoInfoEntity extends defineRecord('VideoInfoEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** The learner's video-generation task. */
 export class VideoMakingEntity extends defineRecord('VideoMakingEntity', {

@@ -1,4 +1,4 @@
-import { defineRecord } from '../generated/json/base/json_convert_content';
+import { defineRecord } from '../generated/json/base/json_record';
 
 /** An essay correction, also the state of its server task (`id` as text, `status` 1 done, 2 failed). */
 export class WritingEntity extends defineRecord('WritingEntity', {

@@ -1,4 +1,4 @@
-// The record machinery comes first: record modules load while this one is still loading and use it through these re-exports.
+// The record machinery, re-exported for callers that convert.
 export { defineRecord, isJsonMap, JsonRecord, type JsonMap, type RecordClass } from './json_record';
 export { local, type FieldTable, type RecordName, type TypeName, type ValueOfName } from './json_field';
 

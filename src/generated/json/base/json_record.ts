@@ -20,8 +20,8 @@ export function bindFieldConverter(bound: FieldConverter): void {
   converter = bound;
 }
 
-function fieldConverter(): FieldConverter {
-  // Every record module imports the registry module, so this holds once any record exists.
+/** The registry's conversion; start-up loads the registry before any record converts. */
+export function boundConverter(): FieldConverter {
   if (!converter) throw new Error('the JSON conversion registry is not loaded');
   return converter;
 }
@@ -43,7 +43,7 @@ export abstract class JsonRecord {
     if (!isJsonMap(json)) throw new TypeError(`${statics.typeName}.fromJson needs a JSON object, not ${jsonTypeOf(json)}`);
     const record = new this();
     const target = record as unknown as Writable;
-    const convert = fieldConverter();
+    const convert = boundConverter();
     for (const field of statics.fields) {
       if (field.local) continue;
       const raw = Object.hasOwn(json, field.key) ? json[field.key] : null;
