@@ -3,7 +3,7 @@ import { WebAudioPlayer, type AudioPlayer } from '../utils/audio_player';
 import { base64ToBytes } from '../utils/base64';
 import { debugPrint } from '../utils/debug_print';
 import { localFileUrl } from '../utils/cache_dir';
-import { toMd5 } from '../utils/extension';
+import { toMd5 } from '../utils/md5_text';
 import { fileCache } from '../utils/file_cache';
 import { failureText, MyException } from '../utils/my_exception';
 import { dismissLoading, showLoading, showShortToast } from '../utils/nav_extension';

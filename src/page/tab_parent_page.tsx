@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import type { TabItemEntity } from '../entity/tab_item_entity';
 import { k272A3D, kCB } from '../utils/app_colors';
 import { useLogic } from '../utils/base_logic';
-import { spaceH } from '../utils/extension';
+import { spaceH } from '../utils/ui_layout';
 import { safeBottomPadding } from '../utils/safe_area';
 import { w } from '../utils/screen_util';
 import { markPainted } from '../utils/startup_marks';

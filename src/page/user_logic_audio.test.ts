@@ -6,7 +6,7 @@ import { seen, withApiStandIn } from '../test_support/api_harness';
 import type { AudioPlayer } from '../utils/audio_player';
 import { deleteLogic } from '../utils/base_logic';
 import { fileCache } from '../utils/file_cache';
-import { toMd5 } from '../utils/extension';
+import { toMd5 } from '../utils/md5_text';
 import * as nav from '../utils/nav_extension';
 import { CustomNavigatorObserver } from '../utils/navigator_observer';
 import { SP } from '../utils/sp';

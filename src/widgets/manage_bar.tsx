@@ -1,4 +1,4 @@
-import { bottomView, spaceW } from '../utils/extension';
+import { bottomView, spaceW } from '../utils/ui_layout';
 import { CheckView } from './check_view';
 import { MyButton } from './my_button';
 import { MyGestureDetector } from './my_gesture_detector';

@@ -1,6 +1,6 @@
 import type { NoteWordsData, NoteWordsDataPron } from '../entity/note_words_entity';
 import { k272A3D } from '../utils/app_colors';
-import { spaceH, spaceW } from '../utils/extension';
+import { spaceH, spaceW } from '../utils/ui_layout';
 import { Img } from '../utils/img';
 import { CachedImage } from './cached_image';
 import { MyGestureDetector } from './my_gesture_detector';

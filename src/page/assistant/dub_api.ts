@@ -3,7 +3,7 @@ import type { VideoInfoEntity } from '../../entity/video_info_entity';
 import { ApiNet } from '../../utils/api_net';
 import { cacheDir } from '../../utils/cache_dir';
 import { debugPrint } from '../../utils/debug_print';
-import { saveFileByUrl } from '../../utils/extension';
+import { saveFileByUrl } from '../../utils/gallery_access';
 import { fileCache } from '../../utils/file_cache';
 import { PlainException, UPLOAD_FAILED } from '../../utils/my_exception';
 import { pushReplace } from '../../utils/nav_extension';

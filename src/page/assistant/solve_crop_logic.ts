@@ -1,6 +1,6 @@
 import type { SolveResultEntity } from '../../entity/solve_result_entity';
 import { BaseLogic } from '../../utils/base_logic';
-import { cacheByteToFile } from '../../utils/extension';
+import { cacheByteToFile } from '../../utils/crop_cache';
 import { failureText } from '../../utils/my_exception';
 import { dismissLoading, pushReplace, showLoading, showShortToast } from '../../utils/nav_extension';
 import { user } from '../user_logic';

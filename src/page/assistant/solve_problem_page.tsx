@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { kBlack, kF8, kFFCA32, kWhite } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
-import { spaceH, spaceW } from '../../utils/extension';
+import { spaceH, spaceW } from '../../utils/ui_layout';
 import { safeTopPadding } from '../../utils/safe_area';
 import { w } from '../../utils/screen_util';
 import { CloseAppBar, contentBackground } from '../../widgets/close_app_bar';

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import type { ImageTranslateEntity } from '../../entity/image_translate_entity';
 import { kBlack, kWhite } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
-import { spaceW } from '../../utils/extension';
+import { spaceW } from '../../utils/ui_layout';
 import { useCachedPicture } from '../../widgets/cached_image';
 import { Img } from '../../utils/img';
 import { hasRootNavigator, replacePage } from '../../utils/nav_extension';

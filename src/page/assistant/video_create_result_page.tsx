@@ -2,7 +2,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../utils/app_navigator';
 import { k272A3D, kF8, kFFCA32 } from '../../utils/app_colors';
-import { bottomView, spaceH } from '../../utils/extension';
+import { bottomView, spaceH } from '../../utils/ui_layout';
 import { w } from '../../utils/screen_util';
 import { MyButton } from '../../widgets/my_button';
 import { MyText } from '../../widgets/my_text';

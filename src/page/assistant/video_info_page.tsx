@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import type { VideoInfoEntity } from '../../entity/video_info_entity';
 import { k272A3D, kF8 } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
-import { bottomView } from '../../utils/extension';
+import { bottomView } from '../../utils/ui_layout';
 import { push, pushReplace } from '../../utils/nav_extension';
 import { w } from '../../utils/screen_util';
 import { MyButton } from '../../widgets/my_button';

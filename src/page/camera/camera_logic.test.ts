@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { toMd5 } from '../../utils/extension';
+import { toMd5 } from '../../utils/md5_text';
 import type { CameraController } from './camera_device';
 import { CameraLogic, PHOTO_RATIONALE, type CameraDeps } from './camera_logic';
 

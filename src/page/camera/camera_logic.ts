@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseLogic } from '../../utils/base_logic';
 import { debugPrint } from '../../utils/debug_print';
-import { requestPhotosPermission, toMd5 } from '../../utils/extension';
+import { requestPhotosPermission } from '../../utils/gallery_access';
+import { toMd5 } from '../../utils/md5_text';
 import { fileCache } from '../../utils/file_cache';
 import { pickOneImage } from '../../utils/image_picker';
 import { showShortToast } from '../../utils/nav_extension';

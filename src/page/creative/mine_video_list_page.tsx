@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { VideoInfoEntity } from '../../entity/video_info_entity';
 import { k272A3D, kWhite } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
-import { spaceW } from '../../utils/extension';
+import { spaceW } from '../../utils/ui_layout';
 import { safeBottomPadding } from '../../utils/safe_area';
 import { w } from '../../utils/screen_util';
 import { CachedImage } from '../../widgets/cached_image';

@@ -3,7 +3,7 @@ import { useState, type CSSProperties } from 'react';
 import { kWhite } from '../../utils/app_colors';
 import { useRoute } from '../../utils/app_navigator';
 import { useLogic } from '../../utils/base_logic';
-import { spaceH } from '../../utils/extension';
+import { spaceH } from '../../utils/ui_layout';
 import { Img } from '../../utils/img';
 import { safeBottomPadding } from '../../utils/safe_area';
 import { w } from '../../utils/screen_util';

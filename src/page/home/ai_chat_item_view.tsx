@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { answerMessageType, type ChatDataEntity } from '../../entity/chat_data_entity';
 import { hexColor, k272A3D, kF8, kFFCA32, kWhite } from '../../utils/app_colors';
-import { scoreColor, scoreImg, spaceH, spaceW } from '../../utils/extension';
+import { scoreColor, scoreImg } from '../../utils/score_grade';
+import { spaceH, spaceW } from '../../utils/ui_layout';
 import { Img } from '../../utils/img';
 import { w } from '../../utils/screen_util';
 import { CachedImage } from '../../widgets/cached_image';

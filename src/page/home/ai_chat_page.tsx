@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { SceneListEntity } from '../../entity/scene_list_entity';
 import { k272A3D, kF4B840, kF8, kWhite } from '../../utils/app_colors';
 import { find, useLogic } from '../../utils/base_logic';
-import { spaceW } from '../../utils/extension';
+import { spaceW } from '../../utils/ui_layout';
 import { Img } from '../../utils/img';
 import { safeBottomPadding } from '../../utils/safe_area';
 import { w } from '../../utils/screen_util';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { k272A3D, kF4B840, kF8, kFFCA32 } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
-import { bottomView, spaceH, spaceW } from '../../utils/extension';
+import { bottomView, spaceH, spaceW } from '../../utils/ui_layout';
 import { w } from '../../utils/screen_util';
 import { CheckView } from '../../widgets/check_view';
 import { MyButton } from '../../widgets/my_button';

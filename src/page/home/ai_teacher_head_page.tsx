@@ -5,7 +5,7 @@ import type { TeacherSaveEntity } from '../../entity/teacher_save_entity';
 import { k272A3D, kF8, kFFCA32 } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
 import { localFileUrl } from '../../utils/cache_dir';
-import { bottomView } from '../../utils/extension';
+import { bottomView } from '../../utils/ui_layout';
 import { Img } from '../../utils/img';
 import { w } from '../../utils/screen_util';
 import { CachedImage } from '../../widgets/cached_image';

@@ -1,5 +1,5 @@
 import { BaseLogic } from '../../utils/base_logic';
-import { cacheByteToFile } from '../../utils/extension';
+import { cacheByteToFile } from '../../utils/crop_cache';
 import { dismissLoading, showLoading, showShortToast } from '../../utils/nav_extension';
 import { CropController } from '../../widgets/crop_controller';
 

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { SceneListEntity } from '../../entity/scene_list_entity';
 import { k272A3D, kF8, kFFCA32 } from '../../utils/app_colors';
-import { bottomView } from '../../utils/extension';
+import { bottomView } from '../../utils/ui_layout';
 import { push } from '../../utils/nav_extension';
 import { w } from '../../utils/screen_util';
 import { CachedImage } from '../../widgets/cached_image';

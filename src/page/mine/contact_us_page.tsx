@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { k272A3D, kF8 } from '../../utils/app_colors';
 import { buildSettings } from '../../utils/build_settings';
-import { toClipboard } from '../../utils/extension';
+import { toClipboard } from '../../utils/clipboard';
 import { Img } from '../../utils/img';
 import { w } from '../../utils/screen_util';
 import { CachedImage } from '../../widgets/cached_image';

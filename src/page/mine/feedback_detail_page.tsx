@@ -4,7 +4,7 @@ import type { FeedbackRecordItem } from '../../entity/feedback_record_entity';
 import type { FeedbackReplyItem } from '../../entity/feedback_reply_entity';
 import { hexColor, k0D53FF, k272A3D, kWhite } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
-import { spaceH, spaceW } from '../../utils/extension';
+import { spaceH, spaceW } from '../../utils/ui_layout';
 import { Img } from '../../utils/img';
 import { MultiAppConfig } from '../../utils/multi_app_config';
 import { w } from '../../utils/screen_util';

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { hexColor, k272A3D, kF8, kFFCA32, kWhite } from '../../utils/app_colors';
 import { useRoute } from '../../utils/app_navigator';
 import { useLogic } from '../../utils/base_logic';
-import { spaceH, spaceW } from '../../utils/extension';
+import { spaceH, spaceW } from '../../utils/ui_layout';
 import { Img } from '../../utils/img';
 import { push } from '../../utils/nav_extension';
 import { w } from '../../utils/screen_util';

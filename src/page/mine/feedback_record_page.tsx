@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { FeedbackRecordItem } from '../../entity/feedback_record_entity';
 import { k272A3D, kWhite } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
-import { spaceH } from '../../utils/extension';
+import { spaceH } from '../../utils/ui_layout';
 import { push } from '../../utils/nav_extension';
 import { w } from '../../utils/screen_util';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';

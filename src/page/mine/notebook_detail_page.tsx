@@ -4,7 +4,7 @@ import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import type { NoteWordsEntity } from '../../entity/note_words_entity';
 import { k0D53FF, k272A3D, kF8, kWhite } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
-import { spaceH } from '../../utils/extension';
+import { spaceH } from '../../utils/ui_layout';
 import { Img } from '../../utils/img';
 import { w } from '../../utils/screen_util';
 import { CachedImage } from '../../widgets/cached_image';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { NoteWordsEntity } from '../../entity/note_words_entity';
 import { k272A3D, kF8, kFFCA32 } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
-import { spaceH, spaceW } from '../../utils/extension';
+import { spaceH, spaceW } from '../../utils/ui_layout';
 import { Img } from '../../utils/img';
 import { w } from '../../utils/screen_util';
 import { CheckView } from '../../widgets/check_view';

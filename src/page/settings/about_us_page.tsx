@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { NativeResources } from '../../plugins/native_resources';
 import { k272A3D, kF8, kWhite } from '../../utils/app_colors';
-import { spaceH } from '../../utils/extension';
+import { spaceH } from '../../utils/ui_layout';
 import { MultiAppConfig } from '../../utils/multi_app_config';
 import { w } from '../../utils/screen_util';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';

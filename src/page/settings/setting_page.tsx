@@ -3,7 +3,7 @@ import { kWhite } from '../../utils/app_colors';
 import { useRoute } from '../../utils/app_navigator';
 import { useLogic } from '../../utils/base_logic';
 import { debugMode } from '../../utils/debug_mode';
-import { spaceH } from '../../utils/extension';
+import { spaceH } from '../../utils/ui_layout';
 import { push } from '../../utils/nav_extension';
 import { w } from '../../utils/screen_util';
 import { ArrowRow, RowDivider, softShadow } from '../../widgets/arrow_row';

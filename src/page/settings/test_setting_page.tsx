@@ -3,7 +3,7 @@ import { useReducer } from 'react';
 import { hideLogView, isLogViewShown, showLogView } from '../../../log_show/src/log_show_view';
 import { k272A3D, kF5 } from '../../utils/app_colors';
 import { useRoute } from '../../utils/app_navigator';
-import { spaceH, spaceW } from '../../utils/extension';
+import { spaceH, spaceW } from '../../utils/ui_layout';
 import { w } from '../../utils/screen_util';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';
 import { MyText } from '../../widgets/my_text';

@@ -5,7 +5,7 @@ import type { NavigationDecision, WebViewController } from '../../plugins/web_vi
 import { ApiNet } from '../../utils/api_net';
 import { BaseLogic } from '../../utils/base_logic';
 import { debugPrint } from '../../utils/debug_print';
-import { toClipboard } from '../../utils/extension';
+import { toClipboard } from '../../utils/clipboard';
 import { fileCache } from '../../utils/file_cache';
 import { appRoutes } from '../../utils/my_router';
 import { dismissLoading, pop, push, showLoading, showShortToast } from '../../utils/nav_extension';

@@ -1,6 +1,6 @@
 import type { TabItemEntity } from '../../../entity/tab_item_entity';
 import { k272A3D } from '../../../utils/app_colors';
-import { spaceH } from '../../../utils/extension';
+import { spaceH } from '../../../utils/ui_layout';
 import { w } from '../../../utils/screen_util';
 import { CachedImage, useCachedPicture } from '../../../widgets/cached_image';
 import { MyText } from '../../../widgets/my_text';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { k272A3D, kFFCA32 } from '../../../utils/app_colors';
-import { gotoCreateVideo, spaceW } from '../../../utils/extension';
+import { gotoCreateVideo } from '../../../utils/goto_create_video';
+import { spaceW } from '../../../utils/ui_layout';
 import { createVideoLabel } from '../../../utils/goto_create_video';
 import { Img } from '../../../utils/img';
 import { safeBottomPadding } from '../../../utils/safe_area';

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import type { TabItemEntity } from '../../../entity/tab_item_entity';
 import { k272A3D, kWhite } from '../../../utils/app_colors';
 import { useLogic } from '../../../utils/base_logic';
-import { spaceH, spaceW } from '../../../utils/extension';
+import { spaceH, spaceW } from '../../../utils/ui_layout';
 import { Img } from '../../../utils/img';
 import { safeBottomPadding, safeTopPadding } from '../../../utils/safe_area';
 import { w } from '../../../utils/screen_util';
