@@ -3,7 +3,8 @@ import { expect, test, topPage } from './support/fixtures';
 import { launchSignedIn } from './support/launch';
 import { toast } from './support/session_bench';
 import { standIn } from './support/standin';
-import { cropPicture, fillTeacherForm, openPicker, teacherCard } from './support/teachers';
+import { centreOf, doubleTap } from './support/taps';
+import { cropPicture, fillTeacherForm, openPicker, teacherCard, teacherCards } from './support/teachers';
 
 const SAVE = '/vq/api/qa/aiRole/teacher/save';
 const IMAGES = '/vq/api/qa/aiRole/teacher/images';
@@ -137,6 +138,28 @@ test.describe('a teacher of one’s own', () => {
     expect(bodies).toHaveLength(2);
     expect(bodies[1]?.headPortrait).toBe(bodies[0]?.headPortrait);
     expect(await uploads()).toHaveLength(1);
+  });
+
+  test('"确定" saves once: taps 80 ms apart, a tap while the save runs and a tap after "创建成功" send nothing more', async ({ page }) => {
+    await launchSignedIn(page);
+    await openPicker(page);
+    await fillTeacherForm(page);
+    await topPage(page).getByText('下一步', { exact: true }).click();
+    await cropPicture(page);
+    await expectPortrait(page);
+    // A slow save: the button stays on screen past its repeated-tap filter both while it runs and after it succeeds.
+    await standIn.script(SAVE, { delayMs: 1500 });
+    const confirm = await centreOf(page.locator('[data-route="/AiTeacherHeadPage"]').getByText('确定', { exact: true }));
+    await doubleTap(page, confirm, 80);
+    await page.waitForTimeout(700);
+    await page.mouse.click(confirm.x, confirm.y);
+    await expect(toast(page, '创建成功')).toBeVisible();
+    await page.mouse.click(confirm.x, confirm.y);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/AiTeacherPage');
+    await expect(teacherCard(page, 'Amy Lee', 2)).toHaveCount(1);
+    await page.waitForTimeout(500);
+    expect(await saves()).toHaveLength(1);
+    await expect(teacherCards(page, 2)).toHaveCount(1);
   });
 
   test('"取消" on the crop leaves the choice as it was; "更换形象" and a new crop upload the new portrait', async ({ page }) => {
