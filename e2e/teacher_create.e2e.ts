@@ -21,6 +21,16 @@ async function expectPortrait(page: Page): Promise<void> {
   expect(await portrait.evaluate((img) => getComputedStyle(img).borderRadius)).toBe('50%');
 }
 
+/** Signed in, through the form and the crop of the first picture, to the confirmation. */
+async function reachConfirmation(page: Page): Promise<void> {
+  await launchSignedIn(page);
+  await openPicker(page);
+  await fillTeacherForm(page);
+  await topPage(page).getByText('下一步', { exact: true }).click();
+  await cropPicture(page);
+  await expectPortrait(page);
+}
+
 test.describe('a teacher of one’s own', () => {
   test('the form refuses a blank name, description and opening line in that order', async ({ page }) => {
     await launchSignedIn(page);
@@ -119,12 +129,7 @@ test.describe('a teacher of one’s own', () => {
   });
 
   test('a save failing after its upload: a second "确定" saves again without a second upload', async ({ page }) => {
-    await launchSignedIn(page);
-    await openPicker(page);
-    await fillTeacherForm(page);
-    await topPage(page).getByText('下一步', { exact: true }).click();
-    await cropPicture(page);
-    await expectPortrait(page);
+    await reachConfirmation(page);
     await standIn.script(SAVE, { code: 5000, msg: '保存失败，请重试' });
     const confirm = topPage(page).getByText('确定', { exact: true });
     await confirm.click();
@@ -141,12 +146,7 @@ test.describe('a teacher of one’s own', () => {
   });
 
   test('"确定" saves once: taps 80 ms apart, a tap while the save runs and a tap after "创建成功" send nothing more', async ({ page }) => {
-    await launchSignedIn(page);
-    await openPicker(page);
-    await fillTeacherForm(page);
-    await topPage(page).getByText('下一步', { exact: true }).click();
-    await cropPicture(page);
-    await expectPortrait(page);
+    await reachConfirmation(page);
     // A slow save: the button stays on screen past its repeated-tap filter both while it runs and after it succeeds.
     await standIn.script(SAVE, { delayMs: 1500 });
     const confirm = await centreOf(page.locator('[data-route="/AiTeacherHeadPage"]').getByText('确定', { exact: true }));
@@ -163,12 +163,7 @@ test.describe('a teacher of one’s own', () => {
   });
 
   test('"取消" on the crop leaves the choice as it was; "更换形象" and a new crop upload the new portrait', async ({ page }) => {
-    await launchSignedIn(page);
-    await openPicker(page);
-    await fillTeacherForm(page);
-    await topPage(page).getByText('下一步', { exact: true }).click();
-    await cropPicture(page);
-    await expectPortrait(page);
+    await reachConfirmation(page);
     await standIn.script(SAVE, { code: 5000, msg: '保存失败，请重试' });
     await topPage(page).getByText('确定', { exact: true }).click();
     await expect(toast(page, '保存失败，请重试')).toBeVisible();
@@ -193,6 +188,39 @@ test.describe('a teacher of one’s own', () => {
     expect(await uploads()).toHaveLength(2);
     expect(bodies[1]?.headPortrait).not.toBe(bodies[0]?.headPortrait);
     expect(String(bodies[1]?.roleImage)).toContain('teacher_pick_f1.png');
+  });
+
+  test('a picture that does not decode shows "图片加载失败" in the carousel and on the crop, which offers nothing to crop', async ({
+    page,
+  }) => {
+    const broken = 'https://static.oss.localhost:4443/app-ui/teacher_broken.png';
+    await standIn.seed('teacher_images', { '1': [broken, 'https://static.oss.localhost:4443/app-ui/teacher_pick_f1.png'] });
+    // Downloads well, but its bytes are text.
+    await page.route('**/app-ui/teacher_broken.png', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' }, body: 'not a picture' }),
+    );
+    await launchSignedIn(page);
+    await openPicker(page);
+    await fillTeacherForm(page);
+    await topPage(page).getByText('下一步', { exact: true }).click();
+    const choice = topPage(page);
+    await expect(choice.locator('.teacher-marker')).toHaveCount(2);
+    // The carousel repeats its pages for the loop: what counts is the one in the middle of the screen.
+    const { x, y } = await centreOf(choice.locator('.teacher-carousel'));
+    await expect
+      .poll(() => page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('.picture-failed')?.textContent ?? null, [x, y]))
+      .toBe('图片加载失败');
+
+    await choice.getByText('就这张', { exact: true }).click();
+    const crop = topPage(page).and(page.locator('.head-crop-page'));
+    await expect(crop.getByText('图片加载失败', { exact: true })).toBeVisible();
+    await expect(crop.locator('cropper-selection')).toHaveCount(0);
+    await crop.getByText('完成', { exact: true }).click();
+    await expect(toast(page, '图片资源获取失败')).toBeVisible();
+    await expect(crop).toBeVisible();
+    await crop.getByText('取消', { exact: true }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/AiTeacherImagesPage');
+    expect(await uploads()).toEqual([]);
   });
 
   test('the frame stays square and inside the picture when its corner and the frame are dragged', async ({ page }) => {

@@ -15,3 +15,15 @@ export async function doubleTap(page: Page, point: { x: number; y: number }, gap
   await page.waitForTimeout(gapMs);
   await page.mouse.click(point.x, point.y);
 }
+
+/** Whether the element itself (or something inside it) is what a tap at its centre would reach. */
+export async function isTopmostAt(locator: Locator): Promise<boolean> {
+  const { x, y } = await centreOf(locator);
+  return locator.evaluate(
+    (element, point) => {
+      const hit = document.elementFromPoint(point.x, point.y);
+      return hit !== null && (element === hit || element.contains(hit));
+    },
+    { x, y },
+  );
+}

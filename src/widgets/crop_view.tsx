@@ -1,7 +1,9 @@
 import 'cropperjs';
 import type { CropperCanvas, CropperGrid, CropperImage, CropperSelection } from 'cropperjs';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { bytesOfBlob } from '../utils/blob_bytes';
+import { localFileUrl } from '../utils/cache_dir';
+import { pictureDecodes } from '../utils/picture_check';
 import { w } from '../utils/screen_util';
 import type { CropController } from './crop_controller';
 
@@ -50,6 +52,31 @@ function markup(): string {
     handles +
     '</cropper-selection></cropper-canvas>'
   );
+}
+
+/**
+ * The picture of a crop page from a local file: its address once it is known to decode, "failed" when the
+ * file is missing or is no picture (`onFailed` then runs once), null meanwhile. The cropper is never given
+ * a picture it cannot load.
+ */
+export function useCropPicture(path: string, onFailed?: () => void): string | 'failed' | null {
+  const [picture, setPicture] = useState<{ path: string; src: string | 'failed' } | null>(null);
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const src = await localFileUrl(path).catch(() => null);
+      const decodes = src !== null && (await pictureDecodes(src));
+      if (!live) return;
+      setPicture({ path, src: decodes && src ? src : 'failed' });
+      if (!decodes) failed.current?.();
+    })();
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  return picture?.path === path ? picture.src : null;
 }
 
 /**
@@ -114,11 +141,15 @@ export function CropView({ src, controller, minPixels = 100 }: CropViewProps) {
     const onTouched = () => (touched = true);
     image.addEventListener('transform', onTransform);
     canvas.addEventListener('actionstart', onTouched);
-    void image.$ready().then((loaded) => {
-      picture = loaded;
-      // The picture is centred after it loads; the frame is fitted once that has been laid out.
-      requestAnimationFrame(() => requestAnimationFrame(fit));
-    });
+    void image.$ready().then(
+      (loaded) => {
+        picture = loaded;
+        // The picture is centred after it loads; the frame is fitted once that has been laid out.
+        requestAnimationFrame(() => requestAnimationFrame(fit));
+      },
+      // A picture that stops loading leaves no frame to crop: the controller then gives nothing.
+      () => undefined,
+    );
 
     controller.attach({
       toPng: async () => {

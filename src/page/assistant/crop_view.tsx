@@ -130,25 +130,29 @@ export function ImageCropView({ src, initialFrame, minSize, onReady }: ImageCrop
     canvas.addEventListener('actionend', hideGrid);
 
     let live = true;
-    void image.$ready().then((loaded) => {
-      if (!live) return;
-      const box = pictureBox(canvas, image);
-      const { left, top, right, bottom } = initialFrame;
-      selection.$change(box.x + left * box.width, box.y + top * box.height, (right - left) * box.width, (bottom - top) * box.height);
-      const frame = (): CropFrame => {
-        const now = pictureBox(canvas, image);
-        return {
-          left: (selection.x - now.x) / now.width,
-          top: (selection.y - now.y) / now.height,
-          right: (selection.x + selection.width - now.x) / now.width,
-          bottom: (selection.y + selection.height - now.y) / now.height,
+    // A picture that stops loading leaves no frame to crop: no controller is handed out.
+    void image
+      .$ready()
+      .catch(() => null)
+      .then((loaded) => {
+        if (!live || !loaded) return;
+        const box = pictureBox(canvas, image);
+        const { left, top, right, bottom } = initialFrame;
+        selection.$change(box.x + left * box.width, box.y + top * box.height, (right - left) * box.width, (bottom - top) * box.height);
+        const frame = (): CropFrame => {
+          const now = pictureBox(canvas, image);
+          return {
+            left: (selection.x - now.x) / now.width,
+            top: (selection.y - now.y) / now.height,
+            right: (selection.x + selection.width - now.x) / now.width,
+            bottom: (selection.y + selection.height - now.y) / now.height,
+          };
         };
-      };
-      ready.current({
-        frame,
-        cropPng: (maxSide) => cropToPng(loaded, { width: loaded.naturalWidth, height: loaded.naturalHeight }, frame(), maxSide),
+        ready.current({
+          frame,
+          cropPng: (maxSide) => cropToPng(loaded, { width: loaded.naturalWidth, height: loaded.naturalHeight }, frame(), maxSide),
+        });
       });
-    });
     return () => {
       live = false;
       selection.removeEventListener('change', keepOnPicture);

@@ -9,6 +9,8 @@ import type { CropController } from './crop_view';
 import type { SolveProblemArgs } from './solve_problem_logic';
 import { studyToolApi } from './study_tool_api';
 
+const NO_PICTURE = '获取图片资源出错';
+
 /** What the crop page uses of the file layer, storage, the server and the navigator. */
 export interface SolveCropDeps {
   writeCrop(bytes: Uint8Array): Promise<string>;
@@ -48,10 +50,15 @@ export class SolveCropLogic extends BaseLogic {
     super.onClose();
   }
 
+  /** The photo is no picture: said at once, and confirm then finds nothing to crop. */
+  pictureFailed(): void {
+    this.deps.toast(NO_PICTURE);
+  }
+
   async cropSubmit(): Promise<void> {
     const bytes = (await this.cropController?.cropPng(CROP_MAX_SIDE)) ?? null;
     if (!bytes || bytes.length === 0) {
-      this.deps.toast('获取图片资源出错');
+      this.deps.toast(NO_PICTURE);
       return;
     }
     const path = await this.deps.writeCrop(bytes);

@@ -10,6 +10,7 @@ import { MyButton } from '../../widgets/my_button';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';
 import { MyText } from '../../widgets/my_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { PictureFailed } from '../../widgets/picture_failed';
 import { Swiper } from '../../widgets/swiper/swiper';
 import { AiTeacherImagesLogic } from './ai_teacher_images_logic';
 import './teacher_pages.css';
@@ -43,7 +44,7 @@ const Carousel = observer(function Carousel({ logic }: { logic: AiTeacherImagesL
               justifyContent: 'center',
             }}
           >
-            <CachedImage url={images[index] ?? ''} width={328} height={480} fit="contain" />
+            <CachedImage url={images[index] ?? ''} width={328} height={480} fit="contain" errorView={<PictureFailed />} />
           </div>
         )}
         style={{ width: '100%', height: '100%' }}
