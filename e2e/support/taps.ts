@@ -16,14 +16,17 @@ export async function doubleTap(page: Page, point: { x: number; y: number }, gap
   await page.mouse.click(point.x, point.y);
 }
 
-/** Whether the element itself (or something inside it) is what a tap at its centre would reach. */
-export async function isTopmostAt(locator: Locator): Promise<boolean> {
-  const { x, y } = await centreOf(locator);
-  return locator.evaluate(
-    (element, point) => {
-      const hit = document.elementFromPoint(point.x, point.y);
-      return hit !== null && (element === hit || element.contains(hit));
-    },
-    { x, y },
-  );
+/**
+ * Whether the element itself (or something inside it) is what a tap reaches at its centre, or at the point
+ * `fy` of its height down its middle line (0 top, 1 bottom).
+ */
+export async function isTopmostAt(locator: Locator, fy = 0.5): Promise<boolean> {
+  await locator.click({ trial: true });
+  const box = await locator.boundingBox();
+  if (!box) return false;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height * fy };
+  return locator.evaluate((element, { x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (element === hit || element.contains(hit));
+  }, point);
 }
