@@ -6,13 +6,11 @@ import { Img } from '../../utils/img';
 import { hasRootNavigator, replacePage } from '../../utils/nav_extension';
 import { CachedImage } from '../../widgets/cached_image';
 import { CloseAppBar, contentBackground, PhotoBottomBar } from '../../widgets/close_app_bar';
-import { useCropPicture } from '../../widgets/crop_view';
+import { CropView, useCropPicture } from '../../widgets/crop_view';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';
 import { PictureFailed } from '../../widgets/picture_failed';
 import { TintedPicture } from '../../widgets/tinted_picture';
 import { CaptureType } from '../camera/capture_type';
-import { DEFAULT_CROP_FRAME } from './crop_size';
-import { ImageCropView } from './crop_view';
 import { appSolveCropDeps, SolveCropLogic } from './solve_crop_logic';
 
 /** Retake: a new camera for problem solving in this page's place, without a transition. */
@@ -20,9 +18,6 @@ function retake(): void {
   if (!hasRootNavigator()) return;
   void import('../camera/camera_page').then((m) => replacePage(m.cameraPage(CaptureType.solve), { animated: false }));
 }
-
-/** The smallest frame side, in design units. */
-const MIN_FRAME = 40;
 
 /** The photographed problem under a crop frame, with retake and confirm. */
 export const SolveCropPage = observer(function SolveCropPage({ path }: { path: string }) {
@@ -37,7 +32,7 @@ export const SolveCropPage = observer(function SolveCropPage({ path }: { path: s
             {src === 'failed' ? (
               <PictureFailed color={kWhite(0.7).css} />
             ) : src ? (
-              <ImageCropView src={src} initialFrame={DEFAULT_CROP_FRAME} minSize={MIN_FRAME} onReady={(c) => (logic.cropController = c)} />
+              <CropView src={src} controller={logic.cropController} />
             ) : null}
           </div>
           <PhotoBottomBar

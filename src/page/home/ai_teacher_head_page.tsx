@@ -2,16 +2,14 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { TeacherSaveEntity } from '../../entity/teacher_save_entity';
-import { k272A3D, kF8, kFFCA32 } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
 import { localFileUrl } from '../../utils/cache_dir';
-import { bottomView } from '../../utils/extension';
 import { Img } from '../../utils/img';
 import { w } from '../../utils/screen_util';
 import { CachedImage } from '../../widgets/cached_image';
-import { MyButton } from '../../widgets/my_button';
 import { MyText } from '../../widgets/my_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { teacherStepBar } from './ai_teacher_step_bar';
 import { AiTeacherHeadLogic } from './ai_teacher_head_logic';
 
 /** A local picture file, round. */
@@ -40,16 +38,6 @@ export const AiTeacherHeadPage = observer(function AiTeacherHeadPage({
 }) {
   const logic = useLogic(AiTeacherHeadLogic, () => new AiTeacherHeadLogic(args));
   const roleImage = logic.saveEntity?.roleImage;
-  const button = (text: string, fill: string, onTap: () => void) => (
-    <MyButton
-      width={192}
-      height={56}
-      text={text}
-      decoration={{ background: fill, borderRadius: w(28) }}
-      textStyle={{ size: 16, weight: 600, color: k272A3D() }}
-      onTap={onTap}
-    />
-  );
   return (
     <IonPage data-route="/AiTeacherHeadPage">
       <PageAppBar
@@ -74,12 +62,7 @@ export const AiTeacherHeadPage = observer(function AiTeacherHeadPage({
           </div>
         </div>
       </IonContent>
-      {bottomView(
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'space-between' }}>
-          {button('更换形象', kF8().css, () => logic.changeImage())}
-          {button('确定', kFFCA32().css, () => void logic.submit())}
-        </div>,
-      )}
+      {teacherStepBar({ text: '更换形象', onTap: () => logic.changeImage() }, { text: '确定', onTap: () => void logic.submit() })}
     </IonPage>
   );
 });
