@@ -21,6 +21,13 @@ async function expectPortrait(page: Page): Promise<void> {
   expect(await portrait.evaluate((img) => getComputedStyle(img).borderRadius)).toBe('50%');
 }
 
+/** The pixel size of an uploaded portrait. */
+const portraitSize = (page: Page, address: string) =>
+  page.evaluate(async (url) => {
+    const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+    return [bitmap.width, bitmap.height];
+  }, address);
+
 /** Signed in, through the form and the crop of the first picture, to the confirmation. */
 async function reachConfirmation(page: Page): Promise<void> {
   await launchSignedIn(page);
@@ -112,11 +119,7 @@ test.describe('a teacher of one’s own', () => {
       speedOfSpeechId: 901,
     });
     // The largest square of the 2400x3200 photo, at the photo's own resolution.
-    const size = await page.evaluate(async (url) => {
-      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
-      return [bitmap.width, bitmap.height];
-    }, String(body?.headPortrait));
-    expect(size).toEqual([2400, 2400]);
+    expect(await portraitSize(page, String(body?.headPortrait))).toEqual([2400, 2400]);
   });
 
   test('"男" asks for the pictures of sex 0', async ({ page }) => {
@@ -251,10 +254,12 @@ test.describe('a teacher of one’s own', () => {
 
     await topPage(page).getByText('完成', { exact: true }).click();
     await expectPortrait(page);
-    const [width, height] = await topPage(page)
-      .locator('img.teacher-portrait')
-      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    // The portrait that goes up: the screen shows a copy sized for its circle.
+    await topPage(page).getByText('确定', { exact: true }).click();
+    await expect(toast(page, '创建成功')).toBeVisible();
+    const [width, height] = await portraitSize(page, String((await saves())[0]?.headPortrait));
     expect(width).toBe(height);
     expect(width).toBeLessThan(2400 * 0.7);
+    expect(width).toBeGreaterThan(300);
   });
 });

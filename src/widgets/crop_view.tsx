@@ -3,9 +3,9 @@ import type { CropperCanvas, CropperGrid, CropperHandle, CropperImage, CropperSe
 import { useEffect, useRef, useState } from 'react';
 import { localFileUrl } from '../utils/cache_dir';
 import { pictureDecodes } from '../utils/picture_check';
-import { encodeDrawing } from '../utils/picture_encode';
 import { px } from '../utils/screen_util';
-import type { CropController, CropOptions } from './crop_controller';
+import type { CropController } from './crop_controller';
+import { cropPng } from './crop_encode';
 import { cropOutputSize, cropRect, largestCentredFrame, type CropFrame } from './crop_geometry';
 
 /**
@@ -85,17 +85,6 @@ interface Box {
   y: number;
   width: number;
   height: number;
-}
-
-/** The framed region of a decoded picture, drawn at the output size and encoded as PNG. */
-function cropToPng(picture: HTMLImageElement, frame: CropFrame, options: CropOptions): Promise<Uint8Array | null> {
-  const rect = cropRect(frame, { width: picture.naturalWidth, height: picture.naturalHeight });
-  const size = cropOutputSize(rect, options.maxSide, options.aspectRatio);
-  return encodeDrawing(
-    size,
-    (context) => context.drawImage(picture, rect.x, rect.y, rect.width, rect.height, 0, 0, size.width, size.height),
-    'image/png',
-  );
 }
 
 /**
@@ -200,10 +189,21 @@ export function CropView({ src, controller }: { src: string; controller: CropCon
         bottom: within((selection.y + selection.height - box.y) / box.height),
       };
     };
+    // The file's bytes are read once, when the first crop is asked for.
+    let file: Promise<Blob> | null = null;
+    const readFile = () =>
+      (file ??= fetch(src)
+        .then((reply) => reply.blob())
+        .catch((error: unknown) => {
+          file = null;
+          throw error;
+        }));
     controller.attach({
       toPng: async () => {
         const now = frame();
-        return picture && now ? cropToPng(picture, now, options) : null;
+        if (!picture || !now) return null;
+        const rect = cropRect(now, { width: picture.naturalWidth, height: picture.naturalHeight });
+        return cropPng({ shown: picture, file: readFile }, rect, cropOutputSize(rect, options.maxSide, options.aspectRatio));
       },
     });
     return () => {
