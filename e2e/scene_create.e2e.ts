@@ -3,6 +3,7 @@ import { homeTab, sceneCards } from './support/home';
 import { launchSignedIn } from './support/launch';
 import { toast } from './support/session_bench';
 import { standIn } from './support/standin';
+import { centreOf, doubleTap } from './support/taps';
 
 const SAVE = '/vq/api/function/scene/saveCustom';
 
@@ -54,6 +55,25 @@ test.describe('creating a scene of one own', () => {
     await create.getByText('确定', { exact: true }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/sceneInfoPage');
     await expect(topPage(page).getByText(title, { exact: true })).toBeVisible();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(homeTab(page).getByText('我创建的（1）')).toBeVisible();
+  });
+
+  test('"确定" saves once: taps 80 ms apart, a tap while the save runs and a tap after "创建成功" send nothing more', async ({ page }) => {
+    await launchSignedIn(page);
+    const create = await openCreation(page);
+    await create.getByPlaceholder('请输入自定义场景').fill('在机场值机');
+    // A slow save: the button stays on screen past its repeated-tap filter both while it runs and after it succeeds.
+    await standIn.script(SAVE, { delayMs: 1500 });
+    const confirm = await centreOf(create.getByText('确定', { exact: true }));
+    await doubleTap(page, confirm, 80);
+    await page.waitForTimeout(700);
+    await page.mouse.click(confirm.x, confirm.y);
+    await expect(toast(page, '创建成功')).toBeVisible();
+    await page.mouse.click(confirm.x, confirm.y);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/sceneInfoPage');
+    await page.waitForTimeout(500);
+    expect((await standIn.requests(SAVE)).map((r) => r.body)).toEqual([{ tabId: 86, title: '在机场值机' }]);
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await expect(homeTab(page).getByText('我创建的（1）')).toBeVisible();
   });

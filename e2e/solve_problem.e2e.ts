@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { notPictures, pickFromGallery } from './support/gallery';
 import { launchSignedIn } from './support/launch';
 import { toast } from './support/session_bench';
 import { standIn } from './support/standin';
@@ -156,4 +157,22 @@ test.describe('solving a photographed problem', () => {
     await expect.poll(() => shown.evaluate((e) => (e as HTMLElement & { $image: HTMLImageElement }).$image.naturalWidth)).toBe(480);
     expect(await shown.evaluate((e) => (e as HTMLElement & { $image: HTMLImageElement }).$image.naturalHeight)).toBe(240);
   });
+
+  for (const { label, file } of notPictures) {
+    test(`${label} from the gallery: the crop page says "获取图片资源出错", shows no cropper and sends nothing`, async ({ page }) => {
+      await launchSignedIn(page);
+      await openAssistantTab(page);
+      await toolCard(page, '拍题解题').click();
+      await pickFromGallery(page, file);
+      await expect(cropPage(page)).toBeVisible();
+      await expect(toast(page, '获取图片资源出错')).toBeVisible();
+      await expect(cropPage(page).getByText('图片加载失败', { exact: true })).toBeVisible();
+      await expect(cropPage(page).locator('cropper-selection')).toHaveCount(0);
+      await page.waitForTimeout(600);
+      await cropPage(page).getByRole('button', { name: '确认' }).click();
+      await page.waitForTimeout(500);
+      expect(await standIn.objects()).toEqual([]);
+      expect(await standIn.requests(SEARCH)).toEqual([]);
+    });
+  }
 });

@@ -3,7 +3,8 @@ import { expect, test, topPage } from './support/fixtures';
 import { launchSignedIn } from './support/launch';
 import { toast } from './support/session_bench';
 import { standIn } from './support/standin';
-import { cropPicture, fillTeacherForm, openPicker, teacherCard } from './support/teachers';
+import { centreOf, doubleTap } from './support/taps';
+import { cropPicture, fillTeacherForm, openPicker, teacherCard, teacherCards } from './support/teachers';
 
 const SAVE = '/vq/api/qa/aiRole/teacher/save';
 const IMAGES = '/vq/api/qa/aiRole/teacher/images';
@@ -18,6 +19,23 @@ async function expectPortrait(page: Page): Promise<void> {
   const portrait = confirmation.locator('img.teacher-portrait');
   await expect.poll(() => portrait.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   expect(await portrait.evaluate((img) => getComputedStyle(img).borderRadius)).toBe('50%');
+}
+
+/** The pixel size of an uploaded portrait. */
+const portraitSize = (page: Page, address: string) =>
+  page.evaluate(async (url) => {
+    const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+    return [bitmap.width, bitmap.height];
+  }, address);
+
+/** Signed in, through the form and the crop of the first picture, to the confirmation. */
+async function reachConfirmation(page: Page): Promise<void> {
+  await launchSignedIn(page);
+  await openPicker(page);
+  await fillTeacherForm(page);
+  await topPage(page).getByText('下一步', { exact: true }).click();
+  await cropPicture(page);
+  await expectPortrait(page);
 }
 
 test.describe('a teacher of one’s own', () => {
@@ -101,11 +119,7 @@ test.describe('a teacher of one’s own', () => {
       speedOfSpeechId: 901,
     });
     // The largest square of the 2400x3200 photo, at the photo's own resolution.
-    const size = await page.evaluate(async (url) => {
-      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
-      return [bitmap.width, bitmap.height];
-    }, String(body?.headPortrait));
-    expect(size).toEqual([2400, 2400]);
+    expect(await portraitSize(page, String(body?.headPortrait))).toEqual([2400, 2400]);
   });
 
   test('"男" asks for the pictures of sex 0', async ({ page }) => {
@@ -118,12 +132,7 @@ test.describe('a teacher of one’s own', () => {
   });
 
   test('a save failing after its upload: a second "确定" saves again without a second upload', async ({ page }) => {
-    await launchSignedIn(page);
-    await openPicker(page);
-    await fillTeacherForm(page);
-    await topPage(page).getByText('下一步', { exact: true }).click();
-    await cropPicture(page);
-    await expectPortrait(page);
+    await reachConfirmation(page);
     await standIn.script(SAVE, { code: 5000, msg: '保存失败，请重试' });
     const confirm = topPage(page).getByText('确定', { exact: true });
     await confirm.click();
@@ -139,13 +148,25 @@ test.describe('a teacher of one’s own', () => {
     expect(await uploads()).toHaveLength(1);
   });
 
+  test('"确定" saves once: taps 80 ms apart, a tap while the save runs and a tap after "创建成功" send nothing more', async ({ page }) => {
+    await reachConfirmation(page);
+    // A slow save: the button stays on screen past its repeated-tap filter both while it runs and after it succeeds.
+    await standIn.script(SAVE, { delayMs: 1500 });
+    const confirm = await centreOf(page.locator('[data-route="/AiTeacherHeadPage"]').getByText('确定', { exact: true }));
+    await doubleTap(page, confirm, 80);
+    await page.waitForTimeout(700);
+    await page.mouse.click(confirm.x, confirm.y);
+    await expect(toast(page, '创建成功')).toBeVisible();
+    await page.mouse.click(confirm.x, confirm.y);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/AiTeacherPage');
+    await expect(teacherCard(page, 'Amy Lee', 2)).toHaveCount(1);
+    await page.waitForTimeout(500);
+    expect(await saves()).toHaveLength(1);
+    await expect(teacherCards(page, 2)).toHaveCount(1);
+  });
+
   test('"取消" on the crop leaves the choice as it was; "更换形象" and a new crop upload the new portrait', async ({ page }) => {
-    await launchSignedIn(page);
-    await openPicker(page);
-    await fillTeacherForm(page);
-    await topPage(page).getByText('下一步', { exact: true }).click();
-    await cropPicture(page);
-    await expectPortrait(page);
+    await reachConfirmation(page);
     await standIn.script(SAVE, { code: 5000, msg: '保存失败，请重试' });
     await topPage(page).getByText('确定', { exact: true }).click();
     await expect(toast(page, '保存失败，请重试')).toBeVisible();
@@ -170,6 +191,39 @@ test.describe('a teacher of one’s own', () => {
     expect(await uploads()).toHaveLength(2);
     expect(bodies[1]?.headPortrait).not.toBe(bodies[0]?.headPortrait);
     expect(String(bodies[1]?.roleImage)).toContain('teacher_pick_f1.png');
+  });
+
+  test('a picture that does not decode shows "图片加载失败" in the carousel and on the crop, which offers nothing to crop', async ({
+    page,
+  }) => {
+    const broken = 'https://static.oss.localhost:4443/app-ui/teacher_broken.png';
+    await standIn.seed('teacher_images', { '1': [broken, 'https://static.oss.localhost:4443/app-ui/teacher_pick_f1.png'] });
+    // Downloads well, but its bytes are text.
+    await page.route('**/app-ui/teacher_broken.png', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', headers: { 'access-control-allow-origin': '*' }, body: 'not a picture' }),
+    );
+    await launchSignedIn(page);
+    await openPicker(page);
+    await fillTeacherForm(page);
+    await topPage(page).getByText('下一步', { exact: true }).click();
+    const choice = topPage(page);
+    await expect(choice.locator('.teacher-marker')).toHaveCount(2);
+    // The carousel repeats its pages for the loop: what counts is the one in the middle of the screen.
+    const { x, y } = await centreOf(choice.locator('.teacher-carousel'));
+    await expect
+      .poll(() => page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('.picture-failed')?.textContent ?? null, [x, y]))
+      .toBe('图片加载失败');
+
+    await choice.getByText('就这张', { exact: true }).click();
+    const crop = topPage(page).and(page.locator('.head-crop-page'));
+    await expect(crop.getByText('图片加载失败', { exact: true })).toBeVisible();
+    await expect(crop.locator('cropper-selection')).toHaveCount(0);
+    await crop.getByText('完成', { exact: true }).click();
+    await expect(toast(page, '图片资源获取失败')).toBeVisible();
+    await expect(crop).toBeVisible();
+    await crop.getByText('取消', { exact: true }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/AiTeacherImagesPage');
+    expect(await uploads()).toEqual([]);
   });
 
   test('the frame stays square and inside the picture when its corner and the frame are dragged', async ({ page }) => {
@@ -200,10 +254,12 @@ test.describe('a teacher of one’s own', () => {
 
     await topPage(page).getByText('完成', { exact: true }).click();
     await expectPortrait(page);
-    const [width, height] = await topPage(page)
-      .locator('img.teacher-portrait')
-      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    // The portrait that goes up: the screen shows a copy sized for its circle.
+    await topPage(page).getByText('确定', { exact: true }).click();
+    await expect(toast(page, '创建成功')).toBeVisible();
+    const [width, height] = await portraitSize(page, String((await saves())[0]?.headPortrait));
     expect(width).toBe(height);
     expect(width).toBeLessThan(2400 * 0.7);
+    expect(width).toBeGreaterThan(300);
   });
 });

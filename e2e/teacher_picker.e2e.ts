@@ -3,6 +3,7 @@ import { homeTab } from './support/home';
 import { launchAccepting, launchSignedIn } from './support/launch';
 import { signInBySms, toSmsPage } from './support/session_bench';
 import { standIn } from './support/standin';
+import { isTopmostAt } from './support/taps';
 import { openPicker, teacherCard, teacherCards } from './support/teachers';
 
 const VOICE = '/vq/api/qa/voiceScene';
@@ -27,6 +28,23 @@ test.describe('the teacher picker', () => {
       { pageNum: 1, pageSize: 10, useScene: 1 },
       { pageNum: 2, pageSize: 10, useScene: 1 },
     ]);
+  });
+
+  test('scrolled to the end, the whole last card can be tapped clear of the floating "自定义外教"', async ({ page }) => {
+    await launchSignedIn(page);
+    await openPicker(page);
+    const content = topPage(page).locator('ion-content');
+    const toEnd = () => content.evaluate((c: HTMLElement & { scrollToBottom(): Promise<void> }) => c.scrollToBottom());
+    await expect(teacherCards(page, 1)).toHaveCount(10);
+    await toEnd();
+    await expect(teacherCards(page, 1)).toHaveCount(12);
+    await expect(topPage(page).getByText('没有更多数据了')).toBeVisible();
+    await toEnd();
+    await page.waitForTimeout(300);
+    const last = teacherCards(page, 1).last();
+    await expect(last).toContainText('Leo');
+    // Its top, middle and bottom all answer a tap, none of them taken by the button floating over the list.
+    for (const fy of [0.2, 0.5, 0.9]) expect(await isTopmostAt(last, fy), `at ${fy} of its height`).toBe(true);
   });
 
   test('a second sample stops the first and only its card shows it playing; a teacher without a voice speaks with 1', async ({ page }) => {

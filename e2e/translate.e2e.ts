@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { notPictures, pickFromGallery } from './support/gallery';
 import { launchSignedIn } from './support/launch';
 import { toast } from './support/session_bench';
 import { standIn } from './support/standin';
@@ -146,4 +147,17 @@ test.describe('translating a photographed page', () => {
     await expect(translateImagePage(page)).toHaveAttribute('data-view-type', '2');
     await expect(translateImagePage(page).locator('img.photo-picture')).toBeVisible();
   });
+
+  for (const { label, file } of notPictures) {
+    test(`${label} from the gallery says "图片加载失败" at once and uploads nothing`, async ({ page }) => {
+      const screen = await openTranslate(page);
+      await screen.getByText('拍照/图片翻译').click();
+      await pickFromGallery(page, file);
+      await expect(translateImagePage(page)).toBeVisible();
+      await expect(toast(page, '图片加载失败')).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(await standIn.objects()).toEqual([]);
+      expect(await standIn.requests('/vq/api/studyTool/imageTranslators')).toEqual([]);
+    });
+  }
 });

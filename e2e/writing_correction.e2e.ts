@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { notPictures, pickFromGallery } from './support/gallery';
 import { launchSignedIn } from './support/launch';
 import { toast } from './support/session_bench';
 import { standIn } from './support/standin';
@@ -96,4 +97,19 @@ test.describe('correcting a photographed essay', () => {
     await page.waitForTimeout(3500);
     expect(await standIn.requests(RESULT)).toHaveLength(0);
   });
+
+  for (const { label, file } of notPictures) {
+    test(`${label} from the gallery says "图片加载失败" at once and uploads nothing`, async ({ page }) => {
+      await launchSignedIn(page);
+      await openAssistantTab(page);
+      await toolCard(page, '写作批改').click();
+      await pickFromGallery(page, file);
+      await expect(writingPage(page)).toBeVisible();
+      await expect(toast(page, '图片加载失败')).toBeVisible();
+      await expect(loadingOverlay(page)).toHaveCount(0);
+      await page.waitForTimeout(500);
+      expect(await standIn.objects()).toEqual([]);
+      expect(await standIn.requests(START)).toEqual([]);
+    });
+  }
 });

@@ -17,15 +17,17 @@ function harness(bytes: Uint8Array | null = new Uint8Array([1, 2, 3])) {
     toast: (text) => events.push(`toast ${text}`),
   };
   const logic = new SolveCropLogic(deps);
-  logic.cropController = { cropPng: vi.fn(async () => bytes), frame: () => ({ left: 0.1, top: 0.1, right: 0.9, bottom: 0.9 }) };
-  return { logic, deps, events };
+  const toPng = vi.fn(async () => bytes);
+  logic.cropController.attach({ toPng });
+  return { logic, deps, events, toPng };
 }
 
 describe('a confirmed crop is stored, uploaded and searched', () => {
   it('the result replaces the page with the crop and the reply', async () => {
-    const { logic, deps, events } = harness();
+    const { logic, deps, events, toPng } = harness();
     await logic.cropSubmit();
-    expect(logic.cropController?.cropPng).toHaveBeenCalledWith(400);
+    expect(toPng).toHaveBeenCalledOnce();
+    expect(logic.cropController.options).toMatchObject({ maxSide: 400, initialFrame: { left: 0.1, top: 0.1, right: 0.9, bottom: 0.9 } });
     expect(deps.search).toHaveBeenCalledWith('https://bucket.oss/1.png');
     expect(deps.showResult).toHaveBeenCalledWith({ result: expect.any(SolveResultEntity), path: '/CACHE/crop_cache/1.png' });
     expect(deps.refreshBalance).toHaveBeenCalledOnce();

@@ -4,10 +4,19 @@ import { cacheByteToFile } from '../../utils/crop_cache';
 import { failureText } from '../../utils/my_exception';
 import { dismissLoading, pushReplace, showLoading, showShortToast } from '../../utils/nav_extension';
 import { user } from '../user_logic';
-import { CROP_MAX_SIDE } from './crop_size';
-import type { CropController } from './crop_view';
+import { CropController } from '../../widgets/crop_controller';
+import type { CropFrame } from '../../widgets/crop_geometry';
 import type { SolveProblemArgs } from './solve_problem_logic';
 import { studyToolApi } from './study_tool_api';
+
+const NO_PICTURE = '获取图片资源出错';
+
+/** A crop is sent at most this many pixels on its longer side. */
+export const CROP_MAX_SIDE = 400;
+/** The frame the crop page starts with: a tenth of the picture cut off on every side. */
+export const DEFAULT_CROP_FRAME: CropFrame = { left: 0.1, top: 0.1, right: 0.9, bottom: 0.9 };
+/** The smallest frame side, in design units. */
+const MIN_FRAME = 40;
 
 /** What the crop page uses of the file layer, storage, the server and the navigator. */
 export interface SolveCropDeps {
@@ -35,8 +44,11 @@ export const appSolveCropDeps: Omit<SolveCropDeps, 'retake'> = {
 
 /** Problem solving's second step: one problem cut out of the photo, searched in the question bank. */
 export class SolveCropLogic extends BaseLogic {
-  /** Set by the crop view once the picture is shown under its frame. */
-  cropController: CropController | null = null;
+  readonly cropController = new CropController({
+    initialFrame: DEFAULT_CROP_FRAME,
+    minFrame: { designUnits: MIN_FRAME },
+    maxSide: CROP_MAX_SIDE,
+  });
   private closed = false;
 
   constructor(private readonly deps: SolveCropDeps) {
@@ -48,10 +60,15 @@ export class SolveCropLogic extends BaseLogic {
     super.onClose();
   }
 
+  /** The photo is no picture: said at once, and confirm then finds nothing to crop. */
+  pictureFailed(): void {
+    this.deps.toast(NO_PICTURE);
+  }
+
   async cropSubmit(): Promise<void> {
-    const bytes = (await this.cropController?.cropPng(CROP_MAX_SIDE)) ?? null;
+    const bytes = await this.cropController.croppedPng();
     if (!bytes || bytes.length === 0) {
-      this.deps.toast('获取图片资源出错');
+      this.deps.toast(NO_PICTURE);
       return;
     }
     const path = await this.deps.writeCrop(bytes);

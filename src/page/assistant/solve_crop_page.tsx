@@ -6,12 +6,11 @@ import { Img } from '../../utils/img';
 import { hasRootNavigator, replacePage } from '../../utils/nav_extension';
 import { CachedImage } from '../../widgets/cached_image';
 import { CloseAppBar, contentBackground, PhotoBottomBar } from '../../widgets/close_app_bar';
-import { useLocalFileUrl } from '../../widgets/local_picture';
+import { CropView, useCropPicture } from '../../widgets/crop_view';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';
+import { PictureFailed } from '../../widgets/picture_failed';
 import { TintedPicture } from '../../widgets/tinted_picture';
 import { CaptureType } from '../camera/capture_type';
-import { DEFAULT_CROP_FRAME } from './crop_size';
-import { ImageCropView } from './crop_view';
 import { appSolveCropDeps, SolveCropLogic } from './solve_crop_logic';
 
 /** Retake: a new camera for problem solving in this page's place, without a transition. */
@@ -20,21 +19,20 @@ function retake(): void {
   void import('../camera/camera_page').then((m) => replacePage(m.cameraPage(CaptureType.solve), { animated: false }));
 }
 
-/** The smallest frame side, in design units. */
-const MIN_FRAME = 40;
-
 /** The photographed problem under a crop frame, with retake and confirm. */
 export const SolveCropPage = observer(function SolveCropPage({ path }: { path: string }) {
   const logic = useLogic(SolveCropLogic, () => new SolveCropLogic({ ...appSolveCropDeps, retake }));
-  const src = useLocalFileUrl(path);
+  const src = useCropPicture(path, () => logic.pictureFailed());
   return (
     <IonPage className="solve-crop-page" data-route="/solveCropPage">
       <IonContent fullscreen scrollY={false} style={contentBackground(kBlack().css)}>
         <CloseAppBar />
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ flex: 1, minHeight: 0 }}>
-            {src ? (
-              <ImageCropView src={src} initialFrame={DEFAULT_CROP_FRAME} minSize={MIN_FRAME} onReady={(c) => (logic.cropController = c)} />
+            {src === 'failed' ? (
+              <PictureFailed color={kWhite(0.7).css} />
+            ) : src ? (
+              <CropView src={src} controller={logic.cropController} />
             ) : null}
           </div>
           <PhotoBottomBar

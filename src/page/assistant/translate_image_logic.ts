@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ImageTranslateEntity } from '../../entity/image_translate_entity';
 import { BaseLogic } from '../../utils/base_logic';
+import { localFileIsPicture } from '../../utils/picture_check';
+import { toolkitTexts } from '../../utils/toolkit_texts';
 import { failureText } from '../../utils/my_exception';
 import { dismissLoading, showLoading, showShortToast } from '../../utils/nav_extension';
 import { user } from '../user_logic';
@@ -8,6 +10,8 @@ import { studyToolApi } from './study_tool_api';
 
 /** What photo translation uses of storage, the server and the screen. */
 export interface TranslateImageDeps {
+  /** Whether the photo file decodes as a picture; a text or empty file from the gallery does not. */
+  isPicture(path: string): Promise<boolean>;
   upload(path: string): Promise<string>;
   translate(imageUrl: string): Promise<ImageTranslateEntity | null>;
   refreshBalance(): void;
@@ -17,6 +21,7 @@ export interface TranslateImageDeps {
 }
 
 export const appTranslateImageDeps: TranslateImageDeps = {
+  isPicture: localFileIsPicture,
   upload: studyToolApi.uploadOne,
   translate: studyToolApi.translateImage,
   refreshBalance: () => void user().getBalance(),
@@ -66,6 +71,10 @@ export class TranslateImageLogic extends BaseLogic {
   }
 
   async uploadImage(): Promise<void> {
+    if (!(await this.deps.isPicture(this.path))) {
+      this.deps.toast(toolkitTexts.imageLoadFailed);
+      return;
+    }
     this.deps.showLoading();
     try {
       const address = await this.deps.upload(this.path);

@@ -4,10 +4,11 @@ import { POLL_INTERVAL_MS, WritingCorrectionLogic, type WritingCorrectionDeps } 
 
 const entity = (json: Record<string, unknown>) => WritingEntity.fromJson(json);
 
-function harness(start: () => Promise<WritingEntity | null>, results: (() => Promise<WritingEntity | null>)[] = []) {
+function harness(start: () => Promise<WritingEntity | null>, results: (() => Promise<WritingEntity | null>)[] = [], isPicture = true) {
   const calls: { at: number; id: string }[] = [];
   const events: string[] = [];
   const deps: WritingCorrectionDeps = {
+    isPicture: vi.fn(async () => isPicture),
     upload: vi.fn(async () => 'https://bucket.oss/essay.jpg'),
     start: vi.fn(start),
     result: vi.fn(async (id: string) => {
@@ -26,6 +27,17 @@ function harness(start: () => Promise<WritingEntity | null>, results: (() => Pro
 
 beforeEach(() => vi.useFakeTimers({ now: 0 }));
 afterEach(() => vi.useRealTimers());
+
+describe('a photo that is no picture', () => {
+  it('says "图片加载失败" without the overlay and uploads nothing', async () => {
+    const { logic, deps, events } = harness(async () => null, [], false);
+    logic.onInit();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(deps.isPicture).toHaveBeenCalledWith('/CACHE/file_cache/essay.jpg');
+    expect(events).toEqual(['toast 图片加载失败']);
+    expect(deps.upload).not.toHaveBeenCalled();
+  });
+});
 
 describe('a task is polled every 3 s until it is finished', () => {
   it('statuses 0, none, then 1 give three requests 3 s apart and the report', async () => {

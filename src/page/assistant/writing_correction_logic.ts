@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { WritingEntity } from '../../entity/writing_entity';
 import { BaseLogic } from '../../utils/base_logic';
+import { localFileIsPicture } from '../../utils/picture_check';
+import { toolkitTexts } from '../../utils/toolkit_texts';
 import { failureText } from '../../utils/my_exception';
 import { dismissLoading, LONG_LOADING_MS, showLoading, showShortToast } from '../../utils/nav_extension';
 import { START_DELAY_MS } from './translate_image_logic';
@@ -8,6 +10,8 @@ import { studyToolApi } from './study_tool_api';
 
 /** What writing correction uses of storage, the server, the clock and the screen. */
 export interface WritingCorrectionDeps {
+  /** Whether the photo file decodes as a picture; a text or empty file from the gallery does not. */
+  isPicture(path: string): Promise<boolean>;
   upload(path: string): Promise<string>;
   start(imageUrl: string): Promise<WritingEntity | null>;
   result(id: string): Promise<WritingEntity | null>;
@@ -19,6 +23,7 @@ export interface WritingCorrectionDeps {
 }
 
 export const appWritingCorrectionDeps: WritingCorrectionDeps = {
+  isPicture: localFileIsPicture,
   upload: studyToolApi.uploadOne,
   start: studyToolApi.startCorrection,
   result: studyToolApi.correctionResult,
@@ -80,6 +85,10 @@ export class WritingCorrectionLogic extends BaseLogic {
   }
 
   async uploadImage(): Promise<void> {
+    if (!(await this.deps.isPicture(this.path))) {
+      this.deps.toast(toolkitTexts.imageLoadFailed);
+      return;
+    }
     this.showOverlay();
     let task: WritingEntity | null;
     try {

@@ -77,6 +77,28 @@ describe('"确定"', () => {
     expect(deps.dismissLoading).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['while the save runs', 0],
+    ['after it succeeded, during the pause before the picker', BACK_TO_PICKER_MS - 100],
+  ])('a second "确定" %s sends nothing', async (_when, later) => {
+    const answers: ((value: unknown) => void)[] = [];
+    const answer = (value: unknown) => answers.splice(0).forEach((resolve) => resolve(value));
+    const { deps } = fakeDeps({ save: vi.fn(() => new Promise((resolve) => answers.push(resolve))) });
+    const logic = new AiTeacherHeadLogic({ path: '/p.png', save: filled() }, deps);
+    const first = logic.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    if (later > 0) {
+      answer(null);
+      await vi.advanceTimersByTimeAsync(later);
+    }
+    const second = logic.submit();
+    answer(null);
+    await vi.runAllTimersAsync();
+    await Promise.all([first, second]);
+    expect([vi.mocked(deps.upload).mock.calls.length, vi.mocked(deps.save).mock.calls.length]).toEqual([1, 1]);
+    expect(deps.backToPicker).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed upload shows its text, saves nothing and stays', async () => {
     const { deps } = fakeDeps({ upload: vi.fn().mockRejectedValue(new PlainException('上传失败')) });
     const logic = new AiTeacherHeadLogic({ path: '/p.png', save: filled() }, deps);

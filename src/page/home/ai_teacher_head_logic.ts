@@ -51,6 +51,8 @@ export class AiTeacherHeadLogic extends BaseLogic {
   saveEntity: TeacherSaveEntity | null;
   /** The uploaded portrait's address; kept over failed saves, so a retry does not upload again. */
   headUrl: string | null = null;
+  /** A save runs or has succeeded: "确定" stays on screen for the pause after it and must not save the teacher twice. */
+  private saving = false;
 
   constructor(
     args: { path?: string | null; save?: TeacherSaveEntity | null },
@@ -69,6 +71,8 @@ export class AiTeacherHeadLogic extends BaseLogic {
 
   async submit(): Promise<void> {
     const { deps } = this;
+    if (this.saving) return;
+    this.saving = true;
     deps.showLoading();
     try {
       if (!this.headUrl) this.headUrl = (await deps.upload([this.portraitPath ?? '']))[0] ?? null;
@@ -76,6 +80,7 @@ export class AiTeacherHeadLogic extends BaseLogic {
       if (save) save.headPortrait = this.headUrl;
       await deps.save(save?.toJson() ?? {});
     } catch (error) {
+      this.saving = false;
       deps.dismissLoading();
       deps.toast(failureText(error));
       return;

@@ -1,17 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { TeacherSaveEntity } from '../../entity/teacher_save_entity';
-import { hexColor, k272A3D, kF8, kFFCA32 } from '../../utils/app_colors';
+import { hexColor } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
-import { bottomView } from '../../utils/ui_layout';
 import { maybePop } from '../../utils/nav_extension';
 import { w } from '../../utils/screen_util';
 import { CachedImage } from '../../widgets/cached_image';
-import { MyButton } from '../../widgets/my_button';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';
 import { MyText } from '../../widgets/my_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
+import { PictureFailed } from '../../widgets/picture_failed';
 import { Swiper } from '../../widgets/swiper/swiper';
+import { teacherStepBar } from './ai_teacher_step_bar';
 import { AiTeacherImagesLogic } from './ai_teacher_images_logic';
 import './teacher_pages.css';
 
@@ -44,7 +44,7 @@ const Carousel = observer(function Carousel({ logic }: { logic: AiTeacherImagesL
               justifyContent: 'center',
             }}
           >
-            <CachedImage url={images[index] ?? ''} width={328} height={480} fit="contain" />
+            <CachedImage url={images[index] ?? ''} width={328} height={480} fit="contain" errorView={<PictureFailed />} />
           </div>
         )}
         style={{ width: '100%', height: '100%' }}
@@ -83,16 +83,6 @@ const Markers = observer(function Markers({ logic }: { logic: AiTeacherImagesLog
 /** The portrait choice: pictures for the teacher's sex; "就这张" crops the one in view. */
 export const AiTeacherImagesPage = observer(function AiTeacherImagesPage({ saveEntity }: { saveEntity: TeacherSaveEntity }) {
   const logic = useLogic(AiTeacherImagesLogic, () => new AiTeacherImagesLogic(saveEntity));
-  const button = (text: string, fill: string, onTap: () => void) => (
-    <MyButton
-      width={192}
-      height={56}
-      text={text}
-      decoration={{ background: fill, borderRadius: w(28) }}
-      textStyle={{ size: 16, weight: 600, color: k272A3D() }}
-      onTap={onTap}
-    />
-  );
   return (
     <IonPage data-route="/AiTeacherImagesPage">
       <PageAppBar
@@ -106,12 +96,7 @@ export const AiTeacherImagesPage = observer(function AiTeacherImagesPage({ saveE
         <Carousel logic={logic} />
         <Markers logic={logic} />
       </IonContent>
-      {bottomView(
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'space-between' }}>
-          {button('上一步', kF8().css, () => void maybePop(logic.context))}
-          {button('就这张', kFFCA32().css, () => void logic.next())}
-        </div>,
-      )}
+      {teacherStepBar({ text: '上一步', onTap: () => void maybePop(logic.context) }, { text: '就这张', onTap: () => void logic.next() })}
     </IonPage>
   );
 });

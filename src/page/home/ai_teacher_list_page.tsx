@@ -12,6 +12,11 @@ import { RefreshList } from '../../widgets/refresh_list';
 import { usePageShown } from '../../widgets/tab_view';
 import { AiTeacherListLogic, teacherListTag } from './ai_teacher_list_logic';
 
+/** The floating "自定义外教" over the lists, in design units: its height and its place above the bottom inset. */
+export const CREATE_BUTTON = { height: 56, bottom: 48 } as const;
+/** Below the last card: the list's own 16, then room for the floating button, so the list's end scrolls clear of it. */
+const LIST_END = 16 + CREATE_BUTTON.bottom + CREATE_BUTTON.height;
+
 function TeacherCard({ logic, teacher }: { logic: AiTeacherListLogic; teacher: TeacherListEntity }) {
   const playing = teacher.playing === true;
   return (
@@ -75,7 +80,12 @@ export const AiTeacherListPage = observer(function AiTeacherListPage({ useScene 
       <div
         className="teacher-list"
         data-use-scene={useScene}
-        style={{ display: 'flex', flexDirection: 'column', gap: w(16), padding: `0 ${w(16)} calc(${w(16)} + ${safeBottomPadding}px)` }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: w(16),
+          padding: `0 ${w(16)} calc(${w(LIST_END)} + ${safeBottomPadding}px)`,
+        }}
       >
         {logic.teacherList.map((teacher, index) => (
           <TeacherCard key={`${String(teacher.roleId)}_${index}`} logic={logic} teacher={teacher} />

@@ -9,7 +9,7 @@ import { MyGestureDetector } from '../../widgets/my_gesture_detector';
 import { MyText } from '../../widgets/my_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { TabBarView } from '../../widgets/tab_view';
-import { AiTeacherListPage } from './ai_teacher_list_page';
+import { AiTeacherListPage, CREATE_BUTTON } from './ai_teacher_list_page';
 import { AiTeacherParentLogic } from './ai_teacher_parent_logic';
 import './teacher_pages.css';
 
@@ -64,10 +64,10 @@ export const AiTeacherParentPage = observer(function AiTeacherParentPage() {
           ))}
         </TabBarView>
       </IonContent>
-      <div className="teacher-create-button" style={{ left: w(104), bottom: `calc(${w(48)} + ${safeBottomPadding}px)` }}>
+      <div className="teacher-create-button" style={{ left: w(104), bottom: `calc(${w(CREATE_BUTTON.bottom)} + ${safeBottomPadding}px)` }}>
         <MyButton
           width={220}
-          height={56}
+          height={CREATE_BUTTON.height}
           text="自定义外教"
           textStyle={{ size: 20, color: k272A3D(), weight: 600 }}
           onTap={() => logic.createAction()}

@@ -22,7 +22,8 @@ export const appHeadCropDeps: HeadCropDeps = {
 
 /** The portrait crop: a square frame over the picture; "完成" writes the framed region as a PNG file. */
 export class HeadCropLogic extends BaseLogic {
-  readonly cropController = new CropController(1);
+  /** A square frame, at least 100 pixels of the picture; the portrait keeps the picture's full resolution. */
+  readonly cropController = new CropController({ aspectRatio: 1, minFrame: { picturePixels: 100 } });
 
   constructor(private readonly deps: HeadCropDeps = appHeadCropDeps) {
     super();

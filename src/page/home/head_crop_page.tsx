@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { kBlack, kWhite } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
-import { localFileUrl } from '../../utils/cache_dir';
 import { pushPage, type NavContext } from '../../utils/nav_extension';
 import { w } from '../../utils/screen_util';
-import { CropView } from '../../widgets/crop_view';
+import { CropView, useCropPicture } from '../../widgets/crop_view';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';
 import { MyText } from '../../widgets/my_text';
+import { PictureFailed } from '../../widgets/picture_failed';
 import { HeadCropLogic } from './head_crop_logic';
 
 /** Opens the crop over the page of `context`, without transition; the cropped file's path once written, or nothing. */
@@ -30,21 +30,18 @@ function PlainButton({ text, onTap }: { text: string; onTap: () => void }) {
 /** The portrait crop: the chosen picture under a square frame, on black. */
 export function HeadCropPage({ path }: { path: string }) {
   const logic = useLogic(HeadCropLogic);
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    void localFileUrl(path).then((url) => live && setSrc(url));
-    return () => {
-      live = false;
-    };
-  }, [path]);
+  const src = useCropPicture(path);
   return (
     <IonPage className="head-crop-page" style={{ background: kBlack().css }}>
       {/* A transparent bar without a back arrow: leaving is "取消" or the system back action. */}
       <div style={{ flexShrink: 0, height: w(44), paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'content-box' }} />
       <IonContent scrollY={false} style={{ '--background': kBlack().css } as CSSProperties}>
         <div style={{ boxSizing: 'border-box', width: '100%', height: '100%', padding: w(34) }}>
-          {src ? <CropView src={src} controller={logic.cropController} /> : null}
+          {src === 'failed' ? (
+            <PictureFailed color={kWhite(0.7).css} />
+          ) : src ? (
+            <CropView src={src} controller={logic.cropController} />
+          ) : null}
         </div>
       </IonContent>
       <div

@@ -120,6 +120,43 @@ describe('saving', () => {
     expect(vi.mocked(pushReplace).mock.calls.map((c) => c[2])).toEqual([route]);
   });
 
+  it.each([
+    ['while the save runs', 0],
+    ['after it succeeded, during the pause before the details', SHOW_SCENE_DELAY_MS - 100],
+  ])('a second "确定" %s sends nothing', async (_when, later) => {
+    const answers: ((value: unknown) => void)[] = [];
+    const answer = (value: unknown) => answers.splice(0).forEach((resolve) => resolve(value));
+    const sent: unknown[] = [];
+    vi.spyOn(ApiNet, 'request').mockImplementation(((path: string) => {
+      sent.push(path);
+      return new Promise((resolve) => answers.push(resolve));
+    }) as never);
+    vi.spyOn(UserLogic.prototype, 'getBalance').mockResolvedValue();
+    const logic = new SceneCreateLogic(own);
+    logic.setTitle('点咖啡');
+    const first = logic.saveScene();
+    await vi.advanceTimersByTimeAsync(0);
+    if (later > 0) {
+      answer({ data: SceneListEntity.fromJson({ id: 'c1' }) });
+      await vi.advanceTimersByTimeAsync(later);
+    }
+    const second = logic.saveScene();
+    answer({ data: SceneListEntity.fromJson({ id: 'c1' }) });
+    await vi.runAllTimersAsync();
+    await Promise.all([first, second]);
+    expect(sent).toHaveLength(1);
+    expect(pushReplace).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed save a second "确定" sends again', async () => {
+    const sent = serve(new MyException('网络超时，请稍后重试！', 5001));
+    const logic = new SceneCreateLogic(own);
+    logic.setTitle('点咖啡');
+    await logic.saveScene();
+    await logic.saveScene();
+    expect(sent).toHaveLength(2);
+  });
+
   it('a failed save keeps the typed title and shows the message', async () => {
     serve(new MyException('场景标题不能为空', 1101));
     const logic = new SceneCreateLogic(own);

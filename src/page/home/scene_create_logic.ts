@@ -15,6 +15,8 @@ export const SHOW_SCENE_DELAY_MS = 500;
 export class SceneCreateLogic extends BaseLogic {
   hasText = false;
   readonly textController = new TextEditingController();
+  /** A save runs or has succeeded: "确定" stays on screen for the pause after it and must not save the scene twice. */
+  private saving = false;
 
   constructor(readonly labelEntity: LabelEntity) {
     super();
@@ -61,14 +63,25 @@ export class SceneCreateLogic extends BaseLogic {
   }
 
   saveScene(): Promise<void> {
+    if (this.saving) return Promise.resolve();
     const title = this.textController.text.trim();
     if (title === '') {
       showShortToast('请输入场景标题');
       return Promise.resolve();
     }
+    this.saving = true;
     return this.underLoading(
-      () =>
-        ApiNet.request('/vq/api/function/scene/saveCustom', { data: { tabId: this.labelEntity.id, title }, dataType: 'SceneListEntity' }),
+      async () => {
+        try {
+          return await ApiNet.request('/vq/api/function/scene/saveCustom', {
+            data: { tabId: this.labelEntity.id, title },
+            dataType: 'SceneListEntity',
+          });
+        } catch (error) {
+          this.saving = false;
+          throw error;
+        }
+      },
       async (reply) => {
         showShortToast('创建成功');
         await new Promise((resolve) => setTimeout(resolve, SHOW_SCENE_DELAY_MS));
