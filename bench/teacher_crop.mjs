@@ -1,35 +1,12 @@
-/* global document, indexedDB, window, OffscreenCanvas */
+/* global document, window, OffscreenCanvas */
 // The teacher portrait: from "完成" on the crop of a 6000x8000 photo to the confirmation showing the round
 // portrait (the framed region encoded as a 6000x6000 PNG, written, read back and shown), signed in,
 // unthrottled and at 4x CPU slowdown, with the longest main-thread task in between.
 import { chromium } from 'playwright-core';
 import { chromiumPath, phoneContextOptions, quietChromiumArgs } from '../scripts/browser.mjs';
+import { storeReturningLearner } from '../scripts/returning_learner.mjs';
 
 const INTRO_HINT = '示例：你是一位经验丰富的英语老师，拥有激发学生学习热情的教学方法。你善于运用幽默和实际应用案例，使对话充满趣味。';
-
-/** Consent and a session token stored as the app's browser secret store keeps them (AES-GCM, key in IndexedDB). */
-async function storeSignedIn(page, token) {
-  await page.evaluate(async (sessionToken) => {
-    const request = (r) =>
-      new Promise((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error ?? new Error('IndexedDB'));
-      });
-    const open = indexedDB.open('app_secret_keys', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('keys');
-    const db = await request(open);
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await request(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'preferences'));
-    db.close();
-    const base64 = (bytes) => btoa(String.fromCharCode(...bytes));
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const additionalData = new TextEncoder().encode('token');
-    const plain = new TextEncoder().encode(JSON.stringify(sessionToken));
-    const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, key, plain));
-    localStorage.setItem('CapacitorStorage.isAgreement', 'true');
-    localStorage.setItem('CapacitorStorage.token', `v1:${base64(iv)}:${base64(cipher)}`);
-  }, token);
-}
 
 const BIG = { width: 6000, height: 8000 };
 // Stands for a picture the server offers; the bench's own page answers it.
@@ -91,7 +68,7 @@ async function measureOnce(browser, appUrl, standInApi, photo, slowdown) {
   const top = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
   try {
     await page.goto(`${appUrl}assets/config.json`);
-    await storeSignedIn(page, token);
+    await storeReturningLearner(page, token);
     await page.goto(appUrl);
     await page.getByText('换外教', { exact: true }).click();
     await top().getByText('自定义外教', { exact: true }).last().click();
