@@ -27,6 +27,11 @@ export async function openStudyTools(page: Page, task: unknown, label: string): 
 /** A generated video ready for its script: the create button opens the script editor. */
 export const READY_TASK = { estimatedTime: 0, id: 501, status: { desc: '已完成', value: 2 } };
 
+/** A generation that failed: the learner may ask for a new video. */
+export const FAILED_TASK = { estimatedTime: 3, id: 501, status: { desc: '生成失败', value: 3 } };
+/** A generated video of ten lines, one to three rows each. */
+export const LONG_TASK = { ...READY_TASK, id: 504 };
+
 export async function openScriptEditor(page: Page, task: unknown = READY_TASK) {
   await openStudyTools(page, task, '继续创作配音视频');
   await page.locator('.create-video-button').getByRole('button').click();
