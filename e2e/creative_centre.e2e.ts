@@ -15,6 +15,7 @@ import {
   workRow,
   workRows,
 } from './support/creative';
+import { confirmDialog, FAILED_TASK } from './support/dubbing';
 import { toast } from './support/session_bench';
 import { standIn } from './support/standin';
 
@@ -119,6 +120,16 @@ test.describe('the generation banner and the create button', () => {
     expect((await standIn.requests(TASK)).length).toBe(tasksBefore + 1);
     await openOverlay(page).getByText('取消', { exact: true }).click();
     await expect(page.getByText('确定要创建配音视频吗？', { exact: true })).toBeHidden();
+  });
+
+  test('after a failed generation the button asks to create a new video and opens the request form', async ({ page }) => {
+    await standIn.seed('video_task', FAILED_TASK);
+    await launchSignedIn(page);
+    await openCentre(page);
+    await openMaterials(page);
+    await centrePage(page).locator('.create-video-button').getByText('生成失败', { exact: true }).click();
+    await confirmDialog(page);
+    await expect(page.locator('.ion-page[data-route="/videoCreatePage"]')).toBeVisible();
   });
 });
 
