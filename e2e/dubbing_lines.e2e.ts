@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './support/browser';
 import { writeToneWav } from './support/fake_microphone';
 import { expect, test } from './support/fixtures';
-import { DUB, holdToTalk, openDubbing, ORAL, READY_TASK, toast } from './support/dubbing';
+import { DUB, holdToTalk, openDubbing, openOwnWorkDubbing, ORAL, READY_TASK, toast } from './support/dubbing';
 import { standIn } from './support/standin';
 
 // Recording needs a microphone: this file's Chromium has a fake one that plays a tone.
@@ -17,6 +17,14 @@ const textColor = (dubbing: Locator) =>
   current(dubbing)
     .locator('.dub-line-text')
     .evaluate((e) => getComputedStyle(e).color);
+
+/** Whether the point at the centre of `target` lies on `target` itself, not on something drawn over it. */
+const underFinger = (target: Locator) =>
+  target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
 
 async function record(page: Page, dubbing: Locator): Promise<void> {
   await holdToTalk(page, current(dubbing).locator('.record-button'));
@@ -120,5 +128,20 @@ test.describe('dubbing line by line', () => {
     await dubbing.getByRole('button', { name: '预览配音' }).click();
     await expect(toast(page, '您还未完成所有句子配音，无法预览')).toBeVisible();
     await expect(dubbing.getByText('完成所有句子才能预览配音哦')).toBeVisible();
+  });
+
+  test("on a ten-line dialogue every line's controls come above the step button as the learner moves on", async ({ page }) => {
+    // Each line of this dubbed work carries its recording, so "下一句" passes it.
+    const dubbing = await openOwnWorkDubbing(page, 3, 401);
+    await expect(cards(dubbing)).toHaveCount(10);
+    for (let line = 1; line <= 10; line++) {
+      await expect(current(dubbing)).toContainText(`${line}/10`);
+      for (const target of [current(dubbing).locator('.record-button-circle'), control(dubbing, '听原音'), control(dubbing, '听配音')])
+        await expect.poll(() => underFinger(target), { message: `line ${line}` }).toBe(true);
+      if (line === 10) break;
+      // The step button drops a second tap within half a second.
+      await page.waitForTimeout(550);
+      await dubbing.getByRole('button', { name: '下一句' }).click();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openOverlay, topPage } from './fixtures';
+import { centrePage, openCentre, workList, workRow } from './creative';
 import { launchSignedIn } from './launch';
 import { standIn } from './standin';
 
@@ -49,11 +50,28 @@ export async function openDubbing(page: Page, { task = READY_TASK, lines = 3 }: 
   await editor.locator('.title-field input').fill('Going out');
   await editor.locator('.description-field textarea').fill('Two friends meet.');
   await editor.getByRole('button', { name: '确认并开始配音' }).click();
+  return dubbingShown(page);
+}
+
+/** Waits for the dubbing screen to finish sliding in, with the current line's record button shown. */
+async function dubbingShown(page: Page): Promise<Locator> {
   const dubbing = await onRoute(page, '/videoDubPage');
   // A press during the page's slide-in would miss the record button.
   await expect.poll(async () => (await dubbing.boundingBox())?.x).toBe(0);
   await expect(dubbing.locator('.dub-line[data-current="true"] .record-button-circle img')).toBeVisible();
   return dubbing;
+}
+
+/** From the creative centre's list of `kind` to the dubbing screen of the own work `id` ("开始配音" on its detail). */
+export async function openOwnWorkDubbing(page: Page, kind: 2 | 3, id: number): Promise<Locator> {
+  await launchSignedIn(page);
+  await openCentre(page);
+  if (kind === 2) await centrePage(page).getByRole('tab', { name: '配音素材' }).click();
+  await workRow(workList(page, kind, 'all'), id).click();
+  const detail = await onRoute(page, '/mineVideoInfoPage');
+  await expect.poll(async () => (await detail.boundingBox())?.x).toBe(0);
+  await detail.getByRole('button', { name: '开始配音' }).click();
+  return dubbingShown(page);
 }
 
 /** Holds a record button for `ms` and lifts the finger on it. */

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { VideoInfoVideoScriptList } from '../../entity/video_info_entity';
 import { k0D53FF, k272A3D, kF8, kFF483F, kFFCA32, kWhite } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
@@ -186,9 +186,39 @@ const PreviewTip = observer(function PreviewTip({ logic }: { logic: Logic }) {
   );
 });
 
+/**
+ * Keeps the current card inside the list's visible part, above the step button that the list's bottom inset
+ * leaves room for: on every move to a line and whenever the card grows (its length row comes with a recording).
+ */
+function useCurrentCardInView(list: RefObject<HTMLDivElement | null>, currentIndex: number): void {
+  useEffect(() => {
+    const container = list.current;
+    const card = container?.querySelector<HTMLElement>('.dub-line[data-current="true"]');
+    if (!container || !card) return;
+    const bringIntoView = () => {
+      const visibleTop = container.scrollTop;
+      const visibleHeight = container.clientHeight - parseFloat(getComputedStyle(container).paddingBottom);
+      const top = card.offsetTop;
+      const bottom = top + card.offsetHeight;
+      // A card taller than the visible part shows from its top.
+      let target = visibleTop;
+      if (bottom > visibleTop + visibleHeight) target = bottom - visibleHeight;
+      if (top < target) target = top;
+      if (Math.abs(target - visibleTop) >= 1) container.scrollTo({ top: target, behavior: 'smooth' });
+    };
+    bringIntoView();
+    const resized = new ResizeObserver(bringIntoView);
+    resized.observe(card);
+    return () => resized.disconnect();
+  }, [list, currentIndex]);
+}
+
 const LineList = observer(function LineList({ logic }: { logic: Logic }) {
+  const list = useRef<HTMLDivElement>(null);
+  useCurrentCardInView(list, logic.currentIndex);
   return (
     <div
+      ref={list}
       className="dub-lines"
       style={{
         position: 'absolute',
