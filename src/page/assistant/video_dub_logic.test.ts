@@ -242,6 +242,36 @@ describe('hearing a line', () => {
     expect(line.playing).toBe(false);
   });
 
+  it.each([
+    ['the same line', 0],
+    ['another line', 2],
+  ])('a replay of %s within the first stretch keeps its mark for its own stretch', async (_, replayed) => {
+    const { logic } = setUp();
+    await logic.requestForDetail();
+    const first = logic.lines[0]!;
+    const again = logic.lines[replayed]!;
+    logic.tapOriginal(first);
+    vi.advanceTimersByTime(1000);
+    if (replayed === 0) logic.tapOriginal(first);
+    logic.tapOriginal(again);
+    expect(again.playing).toBe(true);
+    // The first tap's stretch would have ended here.
+    vi.advanceTimersByTime(1900);
+    expect(again.playing).toBe(true);
+    const stretch = Math.abs(Number(again.endTime) - Number(again.startTime)) + 500;
+    vi.advanceTimersByTime(stretch - 1900);
+    expect(again.playing).toBe(false);
+  });
+
+  it("leaving the screen cancels the stretch's timer", async () => {
+    const { logic } = setUp();
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.currentIndex).toBe(0));
+    logic.tapOriginal(logic.lines[0]!);
+    logic.onClose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a second tap stops the stretch; a line without a start says so', async () => {
     const { logic, calls } = setUp({ detail: videoWith([{ dialogue: 'x', endTime: 100 }, ...LINES]) });
     await logic.requestForDetail();

@@ -87,6 +87,8 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
   isFinished = false;
   durationPlayer: DurationPlayer | null = null;
   private noteWorker: IReactionDisposer | null = null;
+  /** Clears the playing mark of the latest "听原音"; only one stretch plays at a time. */
+  private rangeTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly dubMarks = new PlayMarks(
     () => this.lines.forEach((line) => (line.dubPlaying = false)),
     () => this.video.refresh(),
@@ -133,6 +135,7 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
   override onClose(): void {
     super.onClose();
     this.noteWorker?.();
+    this.cancelRangeTimer();
     this.durationPlayer?.release();
     this.durationPlayer = null;
   }
@@ -237,14 +240,21 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
     this.deps.stop();
     const end = lineMs(line.endTime);
     void this.videoController.seekRange(end, start);
-    // Never cancelled: a later tap leaves an earlier mark's timer running.
-    setTimeout(
+    // An earlier stretch's timer would clear this playback's mark before its end.
+    this.cancelRangeTimer();
+    this.rangeTimer = setTimeout(
       () => {
+        this.rangeTimer = null;
         line.playing = false;
         this.video.refresh();
       },
       Math.abs((end ?? 0) - start) + RANGE_TAIL_MS,
     );
+  }
+
+  private cancelRangeTimer(): void {
+    if (this.rangeTimer !== null) clearTimeout(this.rangeTimer);
+    this.rangeTimer = null;
   }
 
   /** "听配音": the learner's recording of the line, from its beginning again when tapped while it plays. */
