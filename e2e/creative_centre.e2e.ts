@@ -201,6 +201,27 @@ test.describe('the manage mode', () => {
     expect(after.filter((r) => r.path === LIST).map((r) => (r.body as ListQuery).pageNum)).toEqual([1]);
   });
 
+  test('works deleted from "全部" leave the review-state list shown before', async ({ page }) => {
+    await launchSignedIn(page);
+    await openCentre(page);
+    const materials = await openMaterials(page);
+    const passed = workList(page, 2, 2);
+    await chip(page, '已通过').click();
+    await expect(workRows(passed)).toHaveCount(3);
+    await pause(page);
+    await chip(page, '全部').click();
+    await manage(page).click();
+    await workRow(materials, 301).click();
+    await workRow(materials, 305).click();
+    await materials.getByText('删除', { exact: true }).click();
+    await openOverlay(page).getByText('确定', { exact: true }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await pause(page);
+    await chip(page, '已通过').click();
+    await expect(workRows(passed)).toHaveCount(1);
+    await expect(workRow(passed, 311)).toBeVisible();
+  });
+
   test('after deleting everything selectable, 全选 stays unticked over what is left', async ({ page }) => {
     await launchSignedIn(page);
     await openCentre(page);

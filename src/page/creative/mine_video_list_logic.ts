@@ -7,9 +7,9 @@ import { deleteSelection, type DeleteSelectionDeps } from '../../utils/delete_se
 import { dismissLoading, push, showLoading, showShortToast } from '../../utils/nav_extension';
 import { RefreshHelper, type PageReply } from '../../utils/refresh_helper';
 import { showNormalDialog } from '../dialog/normal_dialog';
-import { CreativeCenterLogic } from './creative_center_logic';
+import { CreativeCenterLogic, type WorkId } from './creative_center_logic';
 
-type Id = number | bigint | null;
+type Id = WorkId;
 
 /** What a list of own works uses of the server, the dialogs and the screen. */
 export interface MineVideoListDeps extends DeleteSelectionDeps {
@@ -50,6 +50,7 @@ export class MineVideoListLogic extends BaseLogic {
   readonly paging: RefreshHelper<VideoInfoEntity>;
   /** The centre whose manage switch this list follows. */
   readonly parent: CreativeCenterLogic | undefined = find(CreativeCenterLogic);
+  private stopHearingDeletions: (() => void) | undefined;
 
   constructor(
     readonly mediaResource: number,
@@ -58,12 +59,25 @@ export class MineVideoListLogic extends BaseLogic {
   ) {
     super();
     this.paging = new RefreshHelper((pageNum, pageSize) => deps.requestPage({ auditStatus, mediaResource, pageNum, pageSize }));
-    makeObservable<MineVideoListLogic, 'refreshList'>(this, { refreshList: action, tapWork: action, checkTotal: action });
+    makeObservable<MineVideoListLogic, 'refreshList' | 'dropDeleted'>(this, {
+      refreshList: action,
+      tapWork: action,
+      checkTotal: action,
+      dropDeleted: action,
+    });
   }
 
   override onInit(): void {
     super.onInit();
+    this.stopHearingDeletions = this.parent?.onWorksDeleted((ids, by) => {
+      if (by !== this) this.dropDeleted(ids);
+    });
     void this.onRefresh();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.stopHearingDeletions?.();
   }
 
   /** The works loaded so far, in the server's order; a reload brings fresh records, so selections go with it. */
@@ -116,14 +130,29 @@ export class MineVideoListLogic extends BaseLogic {
     this.refreshList();
   }
 
-  /** Deletes the selected works after a confirmation, then reloads from page 1; a refusal keeps the selection. */
+  /**
+   * Deletes the selected works after a confirmation, then reloads from page 1, and so does every other list of
+   * the centre that showed one of them; a refusal keeps the selection.
+   */
   deleteAction(): Promise<void> {
     const ids = this.selectable.filter((work) => work.selected === true).map((work) => work.id);
     return deleteSelection(
       ids,
       this.deps,
       (chosen) => this.deps.deleteWorks(chosen),
-      () => void this.onRefresh(),
+      () => {
+        void this.onRefresh();
+        this.parent?.worksDeleted(ids, this);
+      },
     );
+  }
+
+  /** Works deleted from another list leave this one at once, so none can be opened; the reload keeps its pages in step. */
+  private dropDeleted(ids: readonly Id[]): void {
+    const gone = new Set(ids);
+    const kept = this.paging.items.filter((work) => !gone.has(work.id));
+    if (kept.length === this.paging.items.length) return;
+    this.paging.items = kept;
+    void this.onRefresh();
   }
 }
