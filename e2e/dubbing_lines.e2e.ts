@@ -26,8 +26,38 @@ const underFinger = (target: Locator) =>
     return hit !== null && element.contains(hit);
   });
 
+/** The device's local recordings and the file cache's copies of recordings (in the browser's file store). */
+const deviceRecordings = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ local: number; cached: number }>((resolve) => {
+        const open = indexedDB.open('Disc');
+        open.onsuccess = () => {
+          const keys = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () => {
+            const paths = keys.result.map(String);
+            resolve({
+              local: paths.filter((k) => /^\/CACHE\/chatAudio\/\d+\.wav$/.test(k)).length,
+              cached: paths.filter((k) => /^\/CACHE\/file_cache\/\w+\.wav$/.test(k)).length,
+            });
+          };
+        };
+      }),
+  );
+
 async function record(page: Page, dubbing: Locator): Promise<void> {
   await holdToTalk(page, current(dubbing).locator('.record-button'));
+}
+
+/** The dubbing screen of the 3-line video, its first line heard and then recorded (scored 95). */
+async function firstLineRecorded(page: Page): Promise<Locator> {
+  const dubbing = await openDubbing(page);
+  // The learner hears the line first.
+  await control(dubbing, '听原音').click();
+  await expect(mark(dubbing, '听原音')).toHaveAttribute('data-playing', 'true');
+  await record(page, dubbing);
+  await expect(current(dubbing).locator('.star-view')).toHaveAttribute('aria-label', '95');
+  return dubbing;
 }
 
 test.describe('dubbing line by line', () => {
@@ -104,12 +134,7 @@ test.describe('dubbing line by line', () => {
   });
 
   test('a failed upload or scoring keeps the earlier recording', async ({ page }) => {
-    const dubbing = await openDubbing(page);
-    // The learner hears the line first.
-    await control(dubbing, '听原音').click();
-    await expect(mark(dubbing, '听原音')).toHaveAttribute('data-playing', 'true');
-    await record(page, dubbing);
-    await expect(current(dubbing).locator('.star-view')).toHaveAttribute('aria-label', '95');
+    const dubbing = await firstLineRecorded(page);
     await standIn.script(ORAL, { code: 500, msg: '评分服务繁忙' });
     await record(page, dubbing);
     await expect(toast(page, '评分服务繁忙')).toBeVisible();
@@ -143,5 +168,28 @@ test.describe('dubbing line by line', () => {
       await page.waitForTimeout(550);
       await dubbing.getByRole('button', { name: '下一句' }).click();
     }
+  });
+
+  test('a recording made again, a cancelled press and leaving the screen leave no recordings on the device', async ({ page }) => {
+    const dubbing = await firstLineRecorded(page);
+    await expect.poll(() => deviceRecordings(page)).toEqual({ local: 1, cached: 1 });
+    await record(page, dubbing);
+    await expect(current(dubbing).locator('.star-view')).toHaveAttribute('aria-label', '72');
+    await expect.poll(() => deviceRecordings(page)).toEqual({ local: 1, cached: 1 });
+
+    // Slid above the button before the lift: dropped.
+    const box = (await current(dubbing).locator('.record-button-circle').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(1500);
+    await page.mouse.move(box.x + box.width / 2, box.y - 120, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    await expect.poll(() => deviceRecordings(page)).toEqual({ local: 1, cached: 1 });
+    expect(await standIn.requests(ORAL)).toHaveLength(2);
+
+    await dubbing.getByRole('button', { name: '返回' }).first().click();
+    await expect(dubbing).toHaveCount(0);
+    await expect.poll(() => deviceRecordings(page)).toEqual({ local: 0, cached: 0 });
   });
 });

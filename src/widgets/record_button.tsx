@@ -7,7 +7,7 @@ import { debugPrint } from '../utils/debug_print';
 import { Img } from '../utils/img';
 import { showShortToast } from '../utils/nav_extension';
 import { AudioRecorder } from '../utils/recorder';
-import { newRecordingFile } from '../utils/recording_files';
+import { discardRecording, newRecordingFile } from '../utils/recording_files';
 import { designScale, w } from '../utils/screen_util';
 import { LongPressRecognizer, pressPointerHandlers, type LongPressHandlers, type Point } from './long_press';
 import { MyCachedNetworkImage } from './my_cached_network_image';
@@ -39,6 +39,7 @@ function recordControllerDeps(): RecordControllerDeps {
     showToast: showShortToast,
     icons: { idle: Img.icon_chat_record_v2, recording: Img.icon_char_recording },
     log: debugPrint,
+    discardRecordingFile: (path) => discardRecording(path),
   };
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OralEntity } from '../../entity/oral_entity';
-import { VideoInfoEntity } from '../../entity/video_info_entity';
+import { VideoInfoEntity, type VideoInfoVideoScriptList } from '../../entity/video_info_entity';
 import { MyException, PlainException } from '../../utils/my_exception';
 import type { AudioFinish } from '../on_audio_player';
 import { recordingPlayer, videoWith } from './dub_test_support';
@@ -27,6 +27,8 @@ function setUp(options: Options = {}) {
   const scores = [...(options.scores ?? [95, 72])];
   let uploads = 0;
   const faults = { upload: false };
+  /** The recordings folder and the file cache's copies of uploaded recordings. */
+  const device = { recordings: new Set<string>(), copies: new Set<string>() };
   const deps: VideoDubDeps = {
     requestDetail: async () => {
       if (options.detail instanceof Error) throw options.detail;
@@ -44,7 +46,11 @@ function setUp(options: Options = {}) {
       if (score instanceof Error) throw score;
       return OralEntity.fromJson({ pronAccuracy: score });
     },
-    prefetch: (url) => calls.push(`prefetch ${url}`),
+    prefetch: (url) => (calls.push(`prefetch ${url}`), device.copies.add(url)),
+    discardRecording: (path, address) => {
+      device.recordings.delete(path);
+      if (address) device.copies.delete(address);
+    },
     openDurationPlayer: (path, report) => {
       const player = { path, report, released: false, release: () => (player.released = true) };
       durations.push(player);
@@ -67,7 +73,12 @@ function setUp(options: Options = {}) {
     toast: (text) => calls.push(`toast ${text}`),
   };
   const logic = new VideoDubLogic(501, recordingPlayer(calls), deps);
-  return { logic, calls, played, dubs, durations, faults };
+  /** A recording the record button made for `line`, handed to the screen. */
+  const record = (path: string, line: VideoInfoVideoScriptList) => {
+    device.recordings.add(path);
+    return logic.handlerRecord(path, line);
+  };
+  return { logic, calls, played, dubs, durations, faults, device, record };
 }
 
 /** Started as the screen starts it, with the script arrived. */
@@ -209,6 +220,40 @@ describe('recording a line', () => {
     expect(first.audioPath).toBe('https://upload/late.wav-1');
     expect(logic.lines[1]!.audioPath).toBeNull();
     logic.onClose();
+  });
+});
+
+describe('recordings on the device', () => {
+  it('a replaced recording and its cached copy are deleted; the one the learner can play stays', async () => {
+    const { logic, device, record } = await started();
+    const [first, second] = logic.lines;
+    await record('a.wav', first!);
+    await record('b.wav', first!);
+    await record('c.wav', second!);
+    expect([...device.recordings]).toEqual(['b.wav', 'c.wav']);
+    expect([...device.copies]).toEqual(['https://upload/b.wav-2', 'https://upload/c.wav-3']);
+    logic.onClose();
+  });
+
+  it('a recording that fails to upload or score is deleted; the earlier one stays', async () => {
+    const { logic, device, record, faults } = await started({ scores: [95, new MyException('评分失败', 500)] });
+    const line = logic.lines[0]!;
+    await record('a.wav', line);
+    await record('b.wav', line);
+    faults.upload = true;
+    await record('c.wav', line);
+    expect([...device.recordings]).toEqual(['a.wav']);
+    logic.onClose();
+  });
+
+  it('leaving the screen deletes every recording it made, also one still being scored', async () => {
+    const { logic, device, record } = await started();
+    await record('a.wav', logic.lines[0]!);
+    const late = record('b.wav', logic.lines[1]!);
+    logic.onClose();
+    await late;
+    expect(device.recordings.size).toBe(0);
+    expect(device.copies.size).toBe(0);
   });
 });
 

@@ -39,6 +39,8 @@ export interface VideoDubDeps extends ScreenFeedback {
   scoreRecording(audioUrl: string): Promise<OralEntity | null>;
   /** Fetches an address into the file cache; nobody waits for it. */
   prefetch(url: string): void;
+  /** Deletes a local recording and, when given, the file cache's copy of its upload; nobody waits for it. */
+  discardRecording(path: string, address: string | null): void;
   openDurationPlayer(path: string, onDuration: (micros: number) => void): DurationPlayer;
   /** The local copy of an address, from the file cache (downloaded when missing). */
   localCopy(url: string): Promise<string>;
@@ -87,6 +89,9 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
   isFinished = false;
   durationPlayer: DurationPlayer | null = null;
   private noteWorker: IReactionDisposer | null = null;
+  /** The recording this screen made of each line, while the learner can still hear it. */
+  private readonly recordings = new Map<VideoInfoVideoScriptList, { path: string; address: string }>();
+  private closed = false;
   /** Clears the playing mark of the latest "听原音"; only one stretch plays at a time. */
   private rangeTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly dubMarks = new PlayMarks(
@@ -134,8 +139,12 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
 
   override onClose(): void {
     super.onClose();
+    this.closed = true;
     this.noteWorker?.();
     this.cancelRangeTimer();
+    // The uploads are the server's; the device keeps nothing of a screen that was left.
+    this.recordings.forEach(({ path, address }) => this.deps.discardRecording(path, address));
+    this.recordings.clear();
     this.durationPlayer?.release();
     this.durationPlayer = null;
   }
@@ -190,13 +199,24 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
       },
       '录音分析中',
     );
-    if (!scored) return;
+    if (!scored || this.closed) {
+      this.deps.discardRecording(path, null);
+      return;
+    }
     this.deps.prefetch(address);
+    this.keepRecording(line, path, address);
     line.audioPath = address;
     line.oral = oral;
     line.duration = null;
     this.measure(path, line);
     this.video.refresh();
+  }
+
+  /** The line's new recording replaces its earlier one, which can no longer be heard. */
+  private keepRecording(line: VideoInfoVideoScriptList, path: string, address: string): void {
+    const replaced = this.recordings.get(line);
+    this.recordings.set(line, { path, address });
+    if (replaced) this.deps.discardRecording(replaced.path, replaced.address);
   }
 
   private measure(path: string, line: VideoInfoVideoScriptList): void {
