@@ -3,7 +3,7 @@ import { OralEntity } from '../../entity/oral_entity';
 import { VideoInfoEntity, type VideoInfoVideoScriptList } from '../../entity/video_info_entity';
 import { MyException, PlainException } from '../../utils/my_exception';
 import type { AudioFinish } from '../on_audio_player';
-import { recordingPlayer, videoWith } from './dub_test_support';
+import { expectOneSendAtATime, recordingPlayer, videoWith } from './dub_test_support';
 import { DUB_WITHOUT_VIDEO, VideoDubLogic, type DubBody, type VideoDubDeps } from './video_dub_logic';
 
 const LINES = [
@@ -404,6 +404,20 @@ describe('moving on and the dub', () => {
     ]);
     logic.saveSubmit();
     expect(calls.at(-1)).toBe('gallery https://static/dubbed.mp4');
+    logic.onClose();
+  });
+
+  it.each([
+    ['made, no later tap sends it again', undefined, 1],
+    ['refused, a later tap sends it again', new MyException('合成失败', 500), 2],
+  ])('a second tap while the dub is on its way sends nothing; %s', async (_, dubbed, afterwards) => {
+    const { logic, dubs } = await started({ dubbed });
+    await recordAll(logic, 2);
+    await expectOneSendAtATime(
+      () => logic.previewAction(),
+      () => dubs.length,
+      afterwards,
+    );
     logic.onClose();
   });
 

@@ -6,7 +6,7 @@ import { failureText, MyException } from '../../utils/my_exception';
 import { PlayMarks } from '../play_marks';
 import type { AudioFinish } from '../on_audio_player';
 import { lineMs, ObservedVideo, type ScreenVideoPlayer } from './observed_video';
-import { underLoading, type ScreenFeedback } from './screen_feedback';
+import { SendOnce, underLoading, type ScreenFeedback } from './screen_feedback';
 
 /** One line of the dub request; "pronAccuracy" is null for a line without a score. */
 export interface DubbedLine {
@@ -92,6 +92,7 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
   /** The recording this screen made of each line, while the learner can still hear it. */
   private readonly recordings = new Map<VideoInfoVideoScriptList, { path: string; address: string }>();
   private closed = false;
+  private readonly dubSending = new SendOnce();
   /** Clears the playing mark of the latest "听原音"; only one stretch plays at a time. */
   private rangeTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly dubMarks = new PlayMarks(
@@ -317,22 +318,25 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
   }
 
   /** Sends every line's recording; the dubbed video then replaces the script on the screen. */
-  async previewAction(): Promise<void> {
-    if (!this.lines.every(isDubbed)) {
-      this.deps.toast('您还未完成所有句子配音，无法预览');
-      return;
-    }
-    const body: DubBody = { id: this.id, videoScriptList: dubbedLines(this.videoInfo) };
-    let dubbed: VideoInfoEntity | null = null;
-    const sent = await underLoading(this.deps, async () => {
-      dubbed = await this.deps.dub(body);
-      // A success without the video would show an empty finish and drop every recording.
-      if (!dubbed) throw new MyException(DUB_WITHOUT_VIDEO);
+  previewAction(): Promise<void> {
+    return this.dubSending.run(async () => {
+      if (!this.lines.every(isDubbed)) {
+        this.deps.toast('您还未完成所有句子配音，无法预览');
+        return false;
+      }
+      const body: DubBody = { id: this.id, videoScriptList: dubbedLines(this.videoInfo) };
+      let dubbed: VideoInfoEntity | null = null;
+      const sent = await underLoading(this.deps, async () => {
+        dubbed = await this.deps.dub(body);
+        // A success without the video would show an empty finish and drop every recording.
+        if (!dubbed) throw new MyException(DUB_WITHOUT_VIDEO);
+      });
+      if (!sent || !dubbed) return false;
+      this.finish(dubbed);
+      this.deps.reloadBalance();
+      this.resetVideo();
+      return true;
     });
-    if (!sent || !dubbed) return;
-    this.finish(dubbed);
-    this.deps.reloadBalance();
-    this.resetVideo();
   }
 
   private finish(dubbed: VideoInfoEntity): void {
