@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { VideoInfoVideoScriptList } from '../../entity/video_info_entity';
 import { k0D53FF, k272A3D, kF8, kFF483F, kFFCA32, kWhite } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
@@ -11,6 +11,7 @@ import { w } from '../../utils/screen_util';
 import { CachedImage } from '../../widgets/cached_image';
 import { MyButton } from '../../widgets/my_button';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';
+import { LabelledControl } from '../../widgets/labelled_control';
 import { MyText } from '../../widgets/my_text';
 import { ChatRecordStatus, RecordButton } from '../../widgets/record_button';
 import { StarView } from '../../widgets/star_view';
@@ -35,20 +36,6 @@ function lineKey(line: object): number {
 
 /** A recording's length in seconds with one decimal at most: 3000 ms reads "3s", an unknown length "0s". */
 export const durationText = (ms: number | bigint | null | undefined): string => `${num2Price(Number(ms ?? 0) / 1000, { pointNumber: 1 })}s`;
-
-function LabelledControl({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
-  return (
-    <MyGestureDetector onTap={onTap}>
-      <div role="button" aria-label={label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
-        {children}
-        {spaceH(12)}
-        <MyText size={12} color={k272A3D(0.2)}>
-          {label}
-        </MyText>
-      </div>
-    </MyGestureDetector>
-  );
-}
 
 /** "听原音", the record button of this line, and "听配音". */
 function LineControls({ logic, line }: { logic: Logic; line: VideoInfoVideoScriptList }) {
