@@ -26,7 +26,7 @@ export { ChatRecordStatus } from './record_view_controller';
 export interface RecordButtonProps {
   /** Every event of a press; the latest one given is used. */
   onStatus: (status: ChatRecordStatus) => void;
-  /** A finished recording's path; the first one given is kept for the button's life. */
+  /** A finished recording's path; the latest one given is used. */
   onRecorded: (path: string) => void;
 }
 
@@ -152,18 +152,19 @@ function pressHandlers(
  */
 export const RecordButton = observer(function RecordButton({ onStatus, onRecorded }: RecordButtonProps) {
   const circle = useRef<HTMLDivElement>(null);
-  const latestOnStatus = useRef(onStatus);
+  // A press outlives renders: it reports to the callbacks of the latest one.
+  const latest = useRef({ onStatus, onRecorded });
   useEffect(() => {
-    latestOnStatus.current = onStatus;
+    latest.current = { onStatus, onRecorded };
   });
-  const [controller] = useState(() => new RecordViewController(onRecorded, recordControllerDeps()));
+  const [controller] = useState(() => new RecordViewController((path) => latest.current.onRecorded(path), recordControllerDeps()));
   const [recognizer] = useState(
     () =>
       new LongPressRecognizer(() =>
         pressHandlers(
           controller,
           () => circle.current,
-          () => latestOnStatus.current,
+          () => latest.current.onStatus,
         ),
       ),
   );
