@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { VideoInfoEntity, VideoInfoVideoScriptList } from '../../entity/video_info_entity';
 import type { AppRoute } from '../../utils/app_navigator';
 import { BaseLogic } from '../../utils/base_logic';
@@ -112,8 +112,7 @@ export class VideoDubConfigLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer
   async modifyItem(line: VideoInfoVideoScriptList): Promise<void> {
     const text = await this.deps.editWords(line.dialogue);
     if (!text) return;
-    line.dialogue = text;
-    this.video.refresh();
+    runInAction(() => (line.dialogue = text));
   }
 
   /** "下一步": the title and description form. */

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { OralEntity } from '../../entity/oral_entity';
 import type { VideoInfoEntity, VideoInfoVideoScriptList } from '../../entity/video_info_entity';
 import { BaseLogic } from '../../utils/base_logic';
@@ -96,8 +96,9 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
   /** Clears the playing mark of the latest "听原音"; only one stretch plays at a time. */
   private rangeTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly dubMarks = new PlayMarks(
-    () => this.lines.forEach((line) => (line.dubPlaying = false)),
-    () => this.video.refresh(),
+    action(() => this.lines.forEach((line) => (line.dubPlaying = false))),
+    // The marks are observable fields of the lines: the screen follows them by itself.
+    () => undefined,
   );
 
   constructor(
@@ -113,6 +114,9 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
       moveOn: action,
       finish: action,
       startDubbing: action,
+      tapOriginal: action,
+      recordingStarted: action,
+      playOriginal: action,
     });
   }
 
@@ -169,8 +173,7 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
     if (!line || line.noteExist === true || !line.dialogue) return;
     try {
       const data = await this.deps.noteExists(line.dialogue);
-      line.noteExist = typeof data === 'object' && data !== null && (data as { exist?: unknown }).exist === true;
-      this.video.refresh();
+      runInAction(() => (line.noteExist = typeof data === 'object' && data !== null && (data as { exist?: unknown }).exist === true));
     } catch (error) {
       this.deps.toast(failureText(error));
     }
@@ -179,8 +182,7 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
   async addNotebook(line: VideoInfoVideoScriptList): Promise<void> {
     if (line.noteExist === true) return;
     if (!(await underLoading(this.deps, () => this.deps.saveNote(line.dialogue)))) return;
-    line.noteExist = true;
-    this.video.refresh();
+    runInAction(() => (line.noteExist = true));
     this.deps.toast('已加入笔记本');
   }
 
@@ -206,11 +208,12 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
     }
     this.deps.prefetch(address);
     this.keepRecording(line, path, address);
-    line.audioPath = address;
-    line.oral = oral;
-    line.duration = null;
+    runInAction(() => {
+      line.audioPath = address;
+      line.oral = oral;
+      line.duration = null;
+    });
     this.measure(path, line);
-    this.video.refresh();
   }
 
   /** The line's new recording replaces its earlier one, which can no longer be heard. */
@@ -222,10 +225,7 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
 
   private measure(path: string, line: VideoInfoVideoScriptList): void {
     this.durationPlayer?.release();
-    this.durationPlayer = this.deps.openDurationPlayer(path, (micros) => {
-      line.duration = Math.trunc(micros / 1000);
-      this.video.refresh();
-    });
+    this.durationPlayer = this.deps.openDurationPlayer(path, (micros) => runInAction(() => (line.duration = Math.trunc(micros / 1000))));
   }
 
   /** "听原音": a second tap while the line plays stops it; any other tap plays this line's stretch alone. */
@@ -233,19 +233,16 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
     if (line.playing === true) {
       line.playing = false;
       void this.videoController.pause();
-      this.video.refresh();
       return;
     }
     this.lines.forEach((other) => (other.playing = false));
     line.playing = true;
-    this.video.refresh();
     this.playOriginal(line);
   }
 
   /** The record button's start: the line's stretch stops. */
   recordingStarted(line: VideoInfoVideoScriptList): void {
     line.playing = false;
-    this.video.refresh();
     void this.videoController.pause();
   }
 
@@ -255,7 +252,6 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
     if (start === null) {
       this.deps.toast('范围起点为空');
       line.playing = false;
-      this.video.refresh();
       return;
     }
     this.deps.stop();
@@ -266,8 +262,7 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
     this.rangeTimer = setTimeout(
       () => {
         this.rangeTimer = null;
-        line.playing = false;
-        this.video.refresh();
+        runInAction(() => (line.playing = false));
       },
       Math.abs((end ?? 0) - start) + RANGE_TAIL_MS,
     );
@@ -280,14 +275,13 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
 
   /** "听配音": the learner's recording of the line, from its beginning again when tapped while it plays. */
   async playOral(line: VideoInfoVideoScriptList | undefined): Promise<void> {
-    this.lines.forEach((other) => (other.dubPlaying = false));
-    this.video.refresh();
+    runInAction(() => this.lines.forEach((other) => (other.dubPlaying = false)));
     const address = line?.audioPath;
     if (!line || !address) {
       this.deps.toast('录音文件不存在');
       return;
     }
-    const onFinish = this.dubMarks.start((playing) => (line.dubPlaying = playing));
+    const onFinish = this.dubMarks.start(action((playing: boolean) => (line.dubPlaying = playing)));
     try {
       const path = await this.deps.localCopy(address);
       void this.videoController.pause();

@@ -38,7 +38,7 @@ function lineKey(line: object): number {
 export const durationText = (ms: number | bigint | null | undefined): string => `${num2Price(Number(ms ?? 0) / 1000, { pointNumber: 1 })}s`;
 
 /** "听原音", the record button of this line, and "听配音". */
-function LineControls({ logic, line }: { logic: Logic; line: VideoInfoVideoScriptList }) {
+const LineControls = observer(function LineControls({ logic, line }: { logic: Logic; line: VideoInfoVideoScriptList }) {
   const onRecorded = useCallback((path: string) => void logic.handlerRecord(path, line), [logic, line]);
   const onStatus = useCallback(
     (status: ChatRecordStatus) => {
@@ -72,10 +72,9 @@ function LineControls({ logic, line }: { logic: Logic; line: VideoInfoVideoScrip
       </LabelledControl>
     </div>
   );
-}
+});
 
 const LineCard = observer(function LineCard({ logic, line, index }: { logic: Logic; line: VideoInfoVideoScriptList; index: number }) {
-  // Read so that a refresh of the video draws this card again.
   const count = logic.lines.length;
   const current = logic.currentIndex === index;
   const scored = line.oral !== null && line.oral !== undefined;

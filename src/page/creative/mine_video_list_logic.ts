@@ -1,4 +1,4 @@
-import { action, makeObservable } from 'mobx';
+import { action, isObservableProp, makeObservable, observable } from 'mobx';
 import { pageItems } from '../../entity/base_list_entity';
 import { ReviewState, type VideoInfoEntity } from '../../entity/video_info_entity';
 import { ApiNet } from '../../utils/api_net';
@@ -45,6 +45,11 @@ export const mineVideoListTag = (mediaResource: number, auditStatus: number | nu
 export const isSelectable = (work: VideoInfoEntity): boolean =>
   Number(work.auditStatus?.value ?? ReviewState.waiting) !== ReviewState.inReview;
 
+/** A listed work's selection is observable, so that its row and "全选" follow it. */
+function observeSelection(work: VideoInfoEntity): void {
+  if (!isObservableProp(work, 'selected')) makeObservable(work, { selected: observable });
+}
+
 /** One paged list of the learner's works of one kind and review state, selectable for deletion in the centre's manage mode. */
 export class MineVideoListLogic extends BaseLogic {
   readonly paging: RefreshHelper<VideoInfoEntity>;
@@ -58,9 +63,12 @@ export class MineVideoListLogic extends BaseLogic {
     private readonly deps: MineVideoListDeps = appMineVideoListDeps,
   ) {
     super();
-    this.paging = new RefreshHelper((pageNum, pageSize) => deps.requestPage({ auditStatus, mediaResource, pageNum, pageSize }));
-    makeObservable<MineVideoListLogic, 'refreshList' | 'dropDeleted'>(this, {
-      refreshList: action,
+    this.paging = new RefreshHelper(async (pageNum, pageSize) => {
+      const reply = await deps.requestPage({ auditStatus, mediaResource, pageNum, pageSize });
+      reply.items?.forEach(observeSelection);
+      return reply;
+    });
+    makeObservable<MineVideoListLogic, 'dropDeleted'>(this, {
       tapWork: action,
       checkTotal: action,
       dropDeleted: action,
@@ -107,11 +115,6 @@ export class MineVideoListLogic extends BaseLogic {
     return this.paging.onLoading();
   }
 
-  /** Rebuilds the rows after a flag of a record changed. */
-  private refreshList(): void {
-    this.paging.items = [...this.paging.items];
-  }
-
   /** Opens the work outside the manage mode; in it, flips the selection of a work not in review. */
   tapWork(work: VideoInfoEntity): void {
     if (!this.manageMode) {
@@ -120,14 +123,12 @@ export class MineVideoListLogic extends BaseLogic {
     }
     if (!isSelectable(work)) return;
     work.selected = work.selected !== true;
-    this.refreshList();
   }
 
   /** "全选": a partial or empty selection becomes full, a full one empty; works in review are left out. */
   checkTotal(): void {
     const selected = !this.allSelected;
     this.selectable.forEach((work) => (work.selected = selected));
-    this.refreshList();
   }
 
   /**
