@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './support/browser';
 import { writeToneWav } from './support/fake_microphone';
 import { expect, test } from './support/fixtures';
-import { DUB, holdToTalk, openDubbing, openOwnWorkDubbing, ORAL, READY_TASK, toast } from './support/dubbing';
+import { DUB, holdToTalk, openDubbing, openOwnWorkDubbing, ORAL, READY_TASK, toast, underFinger } from './support/dubbing';
 import { standIn } from './support/standin';
 
 // Recording needs a microphone: this file's Chromium has a fake one that plays a tone.
@@ -17,14 +17,6 @@ const textColor = (dubbing: Locator) =>
   current(dubbing)
     .locator('.dub-line-text')
     .evaluate((e) => getComputedStyle(e).color);
-
-/** Whether the point at the centre of `target` lies on `target` itself, not on something drawn over it. */
-const underFinger = (target: Locator) =>
-  target.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
 
 /** The device's local recordings and the file cache's copies of recordings (in the browser's file store). */
 const deviceRecordings = (page: Page) =>

@@ -53,12 +53,22 @@ export async function openDubbing(page: Page, { task = READY_TASK, lines = 3 }: 
   return dubbingShown(page);
 }
 
+/** Whether the point at the centre of `target` lies on `target` itself, not on something drawn over it nor off the screen. */
+export const underFinger = (target: Locator) =>
+  target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+
 /** Waits for the dubbing screen to finish sliding in, with the current line's record button shown. */
 async function dubbingShown(page: Page): Promise<Locator> {
   const dubbing = await onRoute(page, '/videoDubPage');
-  // A press during the page's slide-in would miss the record button.
+  // A press during the page's slide-in would miss the record button; the page sits at 0 before the slide starts too.
   await expect.poll(async () => (await dubbing.boundingBox())?.x).toBe(0);
-  await expect(dubbing.locator('.dub-line[data-current="true"] .record-button-circle img')).toBeVisible();
+  const circle = dubbing.locator('.dub-line[data-current="true"] .record-button-circle');
+  await expect(circle.locator('img')).toBeVisible();
+  await expect.poll(() => underFinger(circle)).toBe(true);
   return dubbing;
 }
 
