@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './support/browser';
 import { writeToneWav } from './support/fake_microphone';
 import { expect, test } from './support/fixtures';
-import { DUB, holdToTalk, openDubbing, openOwnWorkDubbing, ORAL, READY_TASK, toast, underFinger } from './support/dubbing';
+import { DUB, holdToTalk, LONG_TASK, openDubbing, openOwnWorkDubbing, ORAL, READY_TASK, toast, underFinger } from './support/dubbing';
 import { standIn } from './support/standin';
 
 // Recording needs a microphone: this file's Chromium has a fake one that plays a tone.
@@ -160,6 +160,24 @@ test.describe('dubbing line by line', () => {
       await page.waitForTimeout(550);
       await dubbing.getByRole('button', { name: '下一句' }).click();
     }
+  });
+
+  test('on a generated ten-line video each recorded line and the next one keep their controls reachable', async ({ page }) => {
+    const dubbing = await openDubbing(page, { task: LONG_TASK, lines: 10 });
+    await expect(cards(dubbing)).toHaveCount(10);
+    const microphone = current(dubbing).locator('.record-button-circle');
+    for (let line = 1; line <= 4; line++) {
+      await expect(current(dubbing)).toContainText(`${line}/10`);
+      await expect.poll(() => underFinger(microphone), { message: `line ${line}` }).toBe(true);
+      await record(page, dubbing);
+      // The length row comes with the recording and makes the card longer.
+      await expect(current(dubbing).locator('.dub-length')).toBeVisible();
+      await expect.poll(() => underFinger(microphone), { message: `line ${line} recorded` }).toBe(true);
+      await page.waitForTimeout(550);
+      await dubbing.getByRole('button', { name: '下一句' }).click();
+    }
+    await expect(current(dubbing)).toContainText('5/10');
+    await expect.poll(() => underFinger(microphone)).toBe(true);
   });
 
   test('a recording made again, a cancelled press and leaving the screen leave no recordings on the device', async ({ page }) => {
