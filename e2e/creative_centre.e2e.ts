@@ -15,6 +15,7 @@ import {
   workRow,
   workRows,
 } from './support/creative';
+import { confirmDialog, FAILED_TASK } from './support/dubbing';
 import { toast } from './support/session_bench';
 import { standIn } from './support/standin';
 
@@ -120,6 +121,16 @@ test.describe('the generation banner and the create button', () => {
     await openOverlay(page).getByText('取消', { exact: true }).click();
     await expect(page.getByText('确定要创建配音视频吗？', { exact: true })).toBeHidden();
   });
+
+  test('after a failed generation the button asks to create a new video and opens the request form', async ({ page }) => {
+    await standIn.seed('video_task', FAILED_TASK);
+    await launchSignedIn(page);
+    await openCentre(page);
+    await openMaterials(page);
+    await centrePage(page).locator('.create-video-button').getByText('生成失败', { exact: true }).click();
+    await confirmDialog(page);
+    await expect(page.locator('.ion-page[data-route="/videoCreatePage"]')).toBeVisible();
+  });
 });
 
 test.describe('the manage mode', () => {
@@ -188,6 +199,27 @@ test.describe('the manage mode', () => {
     const all = await standIn.requests();
     const after = all.slice(all.findIndex((r) => r.path === DELETE) + 1);
     expect(after.filter((r) => r.path === LIST).map((r) => (r.body as ListQuery).pageNum)).toEqual([1]);
+  });
+
+  test('works deleted from "全部" leave the review-state list shown before', async ({ page }) => {
+    await launchSignedIn(page);
+    await openCentre(page);
+    const materials = await openMaterials(page);
+    const passed = workList(page, 2, 2);
+    await chip(page, '已通过').click();
+    await expect(workRows(passed)).toHaveCount(3);
+    await pause(page);
+    await chip(page, '全部').click();
+    await manage(page).click();
+    await workRow(materials, 301).click();
+    await workRow(materials, 305).click();
+    await materials.getByText('删除', { exact: true }).click();
+    await openOverlay(page).getByText('确定', { exact: true }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await pause(page);
+    await chip(page, '已通过').click();
+    await expect(workRows(passed)).toHaveCount(1);
+    await expect(workRow(passed, 311)).toBeVisible();
   });
 
   test('after deleting everything selectable, 全选 stays unticked over what is left', async ({ page }) => {

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './support/browser';
 import { writeToneWav } from './support/fake_microphone';
 import { expect, test } from './support/fixtures';
-import { DUB, holdToTalk, openDubbing, ORAL, READY_TASK, toast } from './support/dubbing';
+import { DUB, holdToTalk, LONG_TASK, openDubbing, openOwnWorkDubbing, ORAL, READY_TASK, toast, underFinger } from './support/dubbing';
 import { standIn } from './support/standin';
 
 // Recording needs a microphone: this file's Chromium has a fake one that plays a tone.
@@ -18,8 +18,38 @@ const textColor = (dubbing: Locator) =>
     .locator('.dub-line-text')
     .evaluate((e) => getComputedStyle(e).color);
 
+/** The device's local recordings and the file cache's copies of recordings (in the browser's file store). */
+const deviceRecordings = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ local: number; cached: number }>((resolve) => {
+        const open = indexedDB.open('Disc');
+        open.onsuccess = () => {
+          const keys = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () => {
+            const paths = keys.result.map(String);
+            resolve({
+              local: paths.filter((k) => /^\/CACHE\/chatAudio\/\d+\.wav$/.test(k)).length,
+              cached: paths.filter((k) => /^\/CACHE\/file_cache\/\w+\.wav$/.test(k)).length,
+            });
+          };
+        };
+      }),
+  );
+
 async function record(page: Page, dubbing: Locator): Promise<void> {
   await holdToTalk(page, current(dubbing).locator('.record-button'));
+}
+
+/** The dubbing screen of the 3-line video, its first line heard and then recorded (scored 95). */
+async function firstLineRecorded(page: Page): Promise<Locator> {
+  const dubbing = await openDubbing(page);
+  // The learner hears the line first.
+  await control(dubbing, '听原音').click();
+  await expect(mark(dubbing, '听原音')).toHaveAttribute('data-playing', 'true');
+  await record(page, dubbing);
+  await expect(current(dubbing).locator('.star-view')).toHaveAttribute('aria-label', '95');
+  return dubbing;
 }
 
 test.describe('dubbing line by line', () => {
@@ -96,12 +126,7 @@ test.describe('dubbing line by line', () => {
   });
 
   test('a failed upload or scoring keeps the earlier recording', async ({ page }) => {
-    const dubbing = await openDubbing(page);
-    // The learner hears the line first.
-    await control(dubbing, '听原音').click();
-    await expect(mark(dubbing, '听原音')).toHaveAttribute('data-playing', 'true');
-    await record(page, dubbing);
-    await expect(current(dubbing).locator('.star-view')).toHaveAttribute('aria-label', '95');
+    const dubbing = await firstLineRecorded(page);
     await standIn.script(ORAL, { code: 500, msg: '评分服务繁忙' });
     await record(page, dubbing);
     await expect(toast(page, '评分服务繁忙')).toBeVisible();
@@ -120,5 +145,61 @@ test.describe('dubbing line by line', () => {
     await dubbing.getByRole('button', { name: '预览配音' }).click();
     await expect(toast(page, '您还未完成所有句子配音，无法预览')).toBeVisible();
     await expect(dubbing.getByText('完成所有句子才能预览配音哦')).toBeVisible();
+  });
+
+  test("on a ten-line dialogue every line's controls come above the step button as the learner moves on", async ({ page }) => {
+    // Each line of this dubbed work carries its recording, so "下一句" passes it.
+    const dubbing = await openOwnWorkDubbing(page, 3, 401);
+    await expect(cards(dubbing)).toHaveCount(10);
+    for (let line = 1; line <= 10; line++) {
+      await expect(current(dubbing)).toContainText(`${line}/10`);
+      for (const target of [current(dubbing).locator('.record-button-circle'), control(dubbing, '听原音'), control(dubbing, '听配音')])
+        await expect.poll(() => underFinger(target), { message: `line ${line}` }).toBe(true);
+      if (line === 10) break;
+      // The step button drops a second tap within half a second.
+      await page.waitForTimeout(550);
+      await dubbing.getByRole('button', { name: '下一句' }).click();
+    }
+  });
+
+  test('on a generated ten-line video each recorded line and the next one keep their controls reachable', async ({ page }) => {
+    const dubbing = await openDubbing(page, { task: LONG_TASK, lines: 10 });
+    await expect(cards(dubbing)).toHaveCount(10);
+    const microphone = current(dubbing).locator('.record-button-circle');
+    for (let line = 1; line <= 4; line++) {
+      await expect(current(dubbing)).toContainText(`${line}/10`);
+      await expect.poll(() => underFinger(microphone), { message: `line ${line}` }).toBe(true);
+      await record(page, dubbing);
+      // The length row comes with the recording and makes the card longer.
+      await expect(current(dubbing).locator('.dub-length')).toBeVisible();
+      await expect.poll(() => underFinger(microphone), { message: `line ${line} recorded` }).toBe(true);
+      await page.waitForTimeout(550);
+      await dubbing.getByRole('button', { name: '下一句' }).click();
+    }
+    await expect(current(dubbing)).toContainText('5/10');
+    await expect.poll(() => underFinger(microphone)).toBe(true);
+  });
+
+  test('a recording made again, a cancelled press and leaving the screen leave no recordings on the device', async ({ page }) => {
+    const dubbing = await firstLineRecorded(page);
+    await expect.poll(() => deviceRecordings(page)).toEqual({ local: 1, cached: 1 });
+    await record(page, dubbing);
+    await expect(current(dubbing).locator('.star-view')).toHaveAttribute('aria-label', '72');
+    await expect.poll(() => deviceRecordings(page)).toEqual({ local: 1, cached: 1 });
+
+    // Slid above the button before the lift: dropped.
+    const box = (await current(dubbing).locator('.record-button-circle').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(1500);
+    await page.mouse.move(box.x + box.width / 2, box.y - 120, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    await expect.poll(() => deviceRecordings(page)).toEqual({ local: 1, cached: 1 });
+    expect(await standIn.requests(ORAL)).toHaveLength(2);
+
+    await dubbing.getByRole('button', { name: '返回' }).first().click();
+    await expect(dubbing).toHaveCount(0);
+    await expect.poll(() => deviceRecordings(page)).toEqual({ local: 0, cached: 0 });
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, topPage } from './support/fixtures';
-import { confirmDialog, CREATE, onRoute, openStudyTools, READY_TASK, toast } from './support/dubbing';
+import { confirmDialog, CREATE, FAILED_TASK, onRoute, openStudyTools, READY_TASK, toast } from './support/dubbing';
+import { TASK } from './support/creative';
 import { standIn } from './support/standin';
 
 test.describe('requesting a dialogue video', () => {
@@ -80,5 +81,23 @@ test.describe('requesting a dialogue video', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/videoCreatePage');
     await expect(form.locator('.content-field textarea')).toHaveValue('apple');
     expect((await standIn.requests(CREATE))[0]?.body).toMatchObject({ num: 0 });
+  });
+
+  test('after a failed generation the button asks for a new video; a failure seen while waiting says so, without an estimate', async ({
+    page,
+  }) => {
+    await openStudyTools(page, FAILED_TASK, '生成失败');
+    await page.locator('.create-video-button').getByRole('button').click();
+    await confirmDialog(page);
+    const form = await onRoute(page, '/videoCreatePage');
+    await form.locator('.content-field textarea').fill('apple');
+    // The new request fails at once.
+    await standIn.script(TASK, { code: 0, data: FAILED_TASK });
+    await form.getByRole('button', { name: '下一步' }).click();
+    const waiting = await onRoute(page, '/videoCreateResultPage');
+    await expect(waiting.getByText('生成失败', { exact: true })).toBeVisible();
+    await expect(waiting.getByText('生成中', { exact: true })).toHaveCount(0);
+    await expect(waiting.getByText(/预计还需要/)).toHaveCount(0);
+    expect(await standIn.requests(CREATE)).toHaveLength(1);
   });
 });

@@ -35,7 +35,7 @@ test.describe('an own work', () => {
     const detail = await openWork(page, materials, 301);
     expect((await standIn.requests(DETAIL)).map((r) => r.body)).toEqual([{ id: 301 }]);
     await expect(detail.getByText('At the coffee shop', { exact: true })).toBeVisible();
-    await expect(detail.getByText('6句', { exact: true })).toBeVisible();
+    await expect(detail.getByText('10句', { exact: true })).toBeVisible();
     await expect(detail.locator('.video-grade-tag')).toHaveText('初级');
     await expect(detail.locator('.mine-video-create-time')).toHaveText('2026-12-20 10:20:00');
     const start = detail.getByRole('button', { name: '开始配音' });

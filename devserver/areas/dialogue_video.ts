@@ -4,6 +4,7 @@ import type { StandIn } from '../standin';
 import type { StandInState } from '../state';
 import { uploadedObject } from '../storage_addresses';
 import type { Area } from './index';
+import { ownWork } from './own_works';
 import { onStorage } from './video_feed';
 
 type Line = Record<string, unknown>;
@@ -174,8 +175,9 @@ export const dialogueVideoArea: Area = (standIn) => {
     path: '/studyTool/dialogueVideo/dub',
     auth: true,
     body: dubBody,
-    handler: ({ state, input }) => {
-      const video = videoOf(standIn, state, input.id);
+    handler: ({ state, token, input }) => {
+      // The learner's own works can be dubbed again from their detail.
+      const video: Video = (ownWork(standIn, state, token, input.id) as Video | undefined) ?? videoOf(standIn, state, input.id);
       const script = video.videoScriptList ?? [];
       const lines = (input.videoScriptList as Line[] | null) ?? [];
       if (lines.length === 0 || lines.length !== script.length) throw new StandInFailure(4003, '配音句数不完整');

@@ -49,10 +49,14 @@ describe('the entry to dubbing-video creation', () => {
   });
 
   it.each([
-    [true, ['push /videoCreatePage']],
-    [false, []],
-    [undefined, []],
-  ])('without a task asks first; the answer %s leads to %j', async (answer, after) => {
+    ['without a task', null, true, ['push /videoCreatePage']],
+    ['without a task', null, false, []],
+    ['without a task', null, undefined, []],
+    // A failed generation would otherwise leave the learner on a waiting page that never changes.
+    ['after a failed generation', 3, true, ['push /videoCreatePage']],
+    ['after a failed generation', 3, false, []],
+  ])('%s (state %s) asks first; the answer %s leads to %j', async (_, status, answer, after) => {
+    session.nextTask = status === null ? null : task(status);
     dialog.answer = answer;
     await gotoCreateVideo();
     expect(calls.log).toEqual(['showLoading', 'taskStatus', 'dismissLoading', 'dialog 确定要创建配音视频吗？', ...after]);
@@ -61,7 +65,6 @@ describe('the entry to dubbing-video creation', () => {
   it.each([
     [2, 'push /videoDubConfigPage 42'],
     [1, 'push /videoCreateResultPage'],
-    [3, 'push /videoCreateResultPage'],
     [null, 'push /videoCreateResultPage'],
   ])('a task in state %s opens "%s" once the overlay is gone', async (status, opened) => {
     session.nextTask = task(status);

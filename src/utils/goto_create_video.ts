@@ -3,12 +3,10 @@ import { showNormalDialog } from '../page/dialog/normal_dialog';
 import { user } from '../page/user_logic';
 import { dismissLoading, push, showLoading } from './nav_extension';
 
-/** A generated video's task state: its script is ready for review. */
-const VIDEO_GENERATED = 2;
-
 /**
  * The entry to dubbing-video creation: sign-in when signed out (the tap is not resumed afterwards), else
- * the request form, the script review of a generated video, or the waiting page of one still generating.
+ * the request form (also after a failed generation), the script review of a generated video, or the waiting
+ * page of one still generating.
  */
 export async function gotoCreateVideo(): Promise<void> {
   const session = user();
@@ -21,11 +19,12 @@ export async function gotoCreateVideo(): Promise<void> {
   await session.getVideoMaking();
   dismissLoading();
   const task = session.videoMaking;
-  if (!task) {
+  // A failed generation leaves nothing to wait for: the learner asks for a new video.
+  if (!task || task.isFailed) {
     if ((await showNormalDialog({ title: '确定要创建配音视频吗？' })) === true) void push('/videoCreatePage');
     return;
   }
-  if (task.status?.value === VIDEO_GENERATED) void push('/videoDubConfigPage', task.id);
+  if (task.isDone) void push('/videoDubConfigPage', task.id);
   else void push('/videoCreateResultPage');
 }
 

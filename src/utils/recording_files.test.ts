@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { cacheDir } from './cache_dir';
 import { nowMicros } from './clock';
-import { newRecordingFile, recordingPath, writeRecording } from './recording_files';
+import { discardRecording, newRecordingFile, recordingPath, writeRecording } from './recording_files';
 import { encodeWav, readWav } from './wav';
 
 describe('recording files', () => {
@@ -19,6 +19,21 @@ describe('recording files', () => {
     await writeRecording(path, encodeWav(Int16Array.of(1, 2, 3), 16000));
     expect([...readWav((await cacheDir().read(path))!).samples]).toEqual([1, 2, 3]);
   });
+
+  it('are deleted by their path, leaving the other recordings', async () => {
+    const [first, second] = [await newRecordingFile(), await newRecordingFile()];
+    await discardRecording(first);
+    expect(await cacheDir().exists(first)).toBe(false);
+    expect(await cacheDir().exists(second)).toBe(true);
+  });
+
+  it.each(['crop_cache/x.png', 'chatAudio/../file_cache/x.wav', 'chatAudio/sub/x.wav'])(
+    'refuse to delete "%s", which is no recording',
+    async (relative) => {
+      const root = await cacheDir().root();
+      await expect(discardRecording(`${root}/${relative}`)).rejects.toThrow();
+    },
+  );
 
   it('refuse a path outside the cache folder', async () => {
     await expect(writeRecording('/DOCUMENTS/x.wav', new Uint8Array(1))).rejects.toThrow('not a file of the cache folder');

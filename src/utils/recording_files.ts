@@ -1,4 +1,4 @@
-import { cacheDir, cacheFolders, type CacheDir } from './cache_dir';
+import { cacheDir, cacheFolders, safeRelativePath, type CacheDir } from './cache_dir';
 import { nowMicros } from './clock';
 
 const WAV = 'audio/wav';
@@ -24,4 +24,11 @@ export async function newRecordingFile(dir: CacheDir = cacheDir()): Promise<stri
 /** Writes a finished recording at its path in the cache folder. */
 export async function writeRecording(path: string, bytes: Uint8Array, dir: CacheDir = cacheDir()): Promise<void> {
   await dir.write(relativeTo(await dir.root(), path), bytes, WAV);
+}
+
+/** Deletes a recording of the cache folder's "chatAudio"; a path anywhere else is refused. */
+export async function discardRecording(path: string, dir: CacheDir = cacheDir()): Promise<void> {
+  const folder = `${await dir.root()}/${cacheFolders.chatAudio}`;
+  if (safeRelativePath(relativeTo(folder, path)).includes('/')) throw new Error(`not a recording: ${path}`);
+  await dir.remove(path);
 }

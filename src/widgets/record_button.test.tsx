@@ -27,7 +27,10 @@ vi.mock('../utils/recorder', async (importOriginal) => ({
     }
   },
 }));
-vi.mock('../utils/recording_files', () => ({ newRecordingFile: async () => `/CACHE/chatAudio/${++recorders.files}.wav` }));
+vi.mock('../utils/recording_files', () => ({
+  newRecordingFile: async () => `/CACHE/chatAudio/${++recorders.files}.wav`,
+  discardRecording: async () => undefined,
+}));
 vi.mock('../page/dialog/normal_dialog', () => ({ showNormalDialog: async (options: unknown) => void recorders.dialogs.push(options) }));
 vi.mock('../utils/nav_extension', () => ({ showShortToast: (text: string) => void recorders.toasts.push(text) }));
 vi.mock('../utils/img', () => ({
@@ -164,7 +167,7 @@ describe('a press of the record button', () => {
 });
 
 describe('the button over its life', () => {
-  it('a rebuild with a new status callback uses it at the next event; the first recording callback stays', async () => {
+  it('a rebuild with new callbacks uses both at the next press: the status and the recording go to the latest', async () => {
     const first: string[] = [];
     const second: string[] = [];
     const recordedFirst = vi.fn();
@@ -175,8 +178,8 @@ describe('the button over its life', () => {
     await press(button);
     await lift(button, 0);
     expect([first, second]).toEqual([[], ['start', 'finish']]);
-    expect(recordedFirst).toHaveBeenCalledTimes(1);
-    expect(recordedSecond).not.toHaveBeenCalled();
+    expect(recordedFirst).not.toHaveBeenCalled();
+    expect(recordedSecond).toHaveBeenCalledWith('/CACHE/chatAudio/1.wav');
   });
 
   it('two buttons held at once share one overlay; the first lift removes it', async () => {

@@ -7,7 +7,7 @@ import { debugPrint } from '../utils/debug_print';
 import { Img } from '../utils/img';
 import { showShortToast } from '../utils/nav_extension';
 import { AudioRecorder } from '../utils/recorder';
-import { newRecordingFile } from '../utils/recording_files';
+import { discardRecording, newRecordingFile } from '../utils/recording_files';
 import { designScale, w } from '../utils/screen_util';
 import { LongPressRecognizer, pressPointerHandlers, type LongPressHandlers, type Point } from './long_press';
 import { MyCachedNetworkImage } from './my_cached_network_image';
@@ -26,7 +26,7 @@ export { ChatRecordStatus } from './record_view_controller';
 export interface RecordButtonProps {
   /** Every event of a press; the latest one given is used. */
   onStatus: (status: ChatRecordStatus) => void;
-  /** A finished recording's path; the first one given is kept for the button's life. */
+  /** A finished recording's path; the latest one given is used. */
   onRecorded: (path: string) => void;
 }
 
@@ -39,6 +39,7 @@ function recordControllerDeps(): RecordControllerDeps {
     showToast: showShortToast,
     icons: { idle: Img.icon_chat_record_v2, recording: Img.icon_char_recording },
     log: debugPrint,
+    discardRecordingFile: (path) => discardRecording(path),
   };
 }
 
@@ -151,18 +152,19 @@ function pressHandlers(
  */
 export const RecordButton = observer(function RecordButton({ onStatus, onRecorded }: RecordButtonProps) {
   const circle = useRef<HTMLDivElement>(null);
-  const latestOnStatus = useRef(onStatus);
+  // A press outlives renders: it reports to the callbacks of the latest one.
+  const latest = useRef({ onStatus, onRecorded });
   useEffect(() => {
-    latestOnStatus.current = onStatus;
+    latest.current = { onStatus, onRecorded };
   });
-  const [controller] = useState(() => new RecordViewController(onRecorded, recordControllerDeps()));
+  const [controller] = useState(() => new RecordViewController((path) => latest.current.onRecorded(path), recordControllerDeps()));
   const [recognizer] = useState(
     () =>
       new LongPressRecognizer(() =>
         pressHandlers(
           controller,
           () => circle.current,
-          () => latestOnStatus.current,
+          () => latest.current.onStatus,
         ),
       ),
   );

@@ -36,6 +36,7 @@ function rig(options: { permitted?: boolean | Promise<boolean>; stopYields?: str
     showToast: (text) => log.push(`toast ${text}`),
     icons: { idle: 'idle.png', recording: 'recording.gif' },
     log: (message) => log.push(`log ${message}`),
+    discardRecordingFile: async (path) => void log.push(`discard ${path}`),
   };
   const onRecorded = vi.fn();
   return { controller: new RecordViewController(onRecorded, deps), log, recorder, onRecorded };
@@ -117,19 +118,19 @@ describe('a recording', () => {
     expect(onRecorded).not.toHaveBeenCalled();
   });
 
-  it.each([null, ''])('a stop that yields %j shows "录音出错"', async (stopYields) => {
+  it.each([null, ''])('a stop that yields %j shows "录音出错" and deletes the press\'s empty file', async (stopYields) => {
     const { controller, log, onRecorded } = rig({ stopYields });
     await controller.startRecord();
     await controller.stopRecord();
-    expect(log.at(-1)).toBe(`toast ${RECORD_FAILED}`);
+    expect(log.slice(-2)).toEqual(['discard /cache/chatAudio/1.wav', `toast ${RECORD_FAILED}`]);
     expect(onRecorded).not.toHaveBeenCalled();
   });
 
-  it('cancelled: the recorder stops and nobody is told', async () => {
+  it("cancelled: the recorder stops, nobody is told and the press's file is deleted", async () => {
     const { controller, log, onRecorded } = rig();
     await controller.startRecord();
     await controller.cancelRecord();
-    expect(log).toEqual(['start /cache/chatAudio/1.wav', 'stop']);
+    expect(log).toEqual(['start /cache/chatAudio/1.wav', 'stop', 'discard /cache/chatAudio/1.wav']);
     expect(onRecorded).not.toHaveBeenCalled();
   });
 
@@ -138,7 +139,7 @@ describe('a recording', () => {
     recorder.stop.mockRejectedValueOnce(new Error('audio thread gone'));
     await controller.startRecord();
     await controller.stopRecord();
-    expect(log.slice(-2)).toEqual(['log recorder stop failed', `toast ${RECORD_FAILED}`]);
+    expect(log.slice(-3)).toEqual(['log recorder stop failed', 'discard /cache/chatAudio/1.wav', `toast ${RECORD_FAILED}`]);
   });
 
   it('each press gets a file of its own', async () => {

@@ -35,6 +35,8 @@ export interface RecordControllerDeps {
   icons: { idle: string; recording: string };
   /** Where failures nobody is shown go. */
   log(message: string, error: unknown): void;
+  /** Deletes a press's file that holds no recording for the page. */
+  discardRecordingFile(path: string): Promise<void>;
 }
 
 /** One button's recording: its looks, its recorder and its latest file. */
@@ -85,19 +87,31 @@ export class RecordViewController {
   /** Stops and hands the file to the page, or tells the learner that nothing was recorded. */
   async stopRecord(): Promise<void> {
     const path = await this.stopRecorder();
-    if (path) this.onRecorded(path);
-    else this.deps.showToast(RECORD_FAILED);
+    if (path) {
+      this.onRecorded(path);
+      return;
+    }
+    await this.discardPressFile();
+    this.deps.showToast(RECORD_FAILED);
   }
 
-  /** Stops; the file stays where it is and nobody is told. */
+  /** Stops and deletes the press's file; nobody is told. */
   async cancelRecord(): Promise<void> {
     await this.stopRecorder();
+    await this.discardPressFile();
   }
 
   /** The button goes away: a press under way ends without a report, and the microphone is let go. */
   async dispose(): Promise<void> {
     await this.starting?.catch(() => undefined);
     await this.deps.recorder.dispose();
+  }
+
+  /** A press that gives the page nothing leaves no file behind. */
+  private async discardPressFile(): Promise<void> {
+    const path = this.path;
+    this.path = null;
+    if (path) await this.deps.discardRecordingFile(path).catch((error: unknown) => this.deps.log('recording not deleted', error));
   }
 
   private async checkRecord(): Promise<boolean> {

@@ -7,6 +7,7 @@ import { saveFileByUrl } from '../../utils/gallery_access';
 import { fileCache } from '../../utils/file_cache';
 import { PlainException, UPLOAD_FAILED } from '../../utils/my_exception';
 import { pushReplace } from '../../utils/nav_extension';
+import { discardRecording } from '../../utils/recording_files';
 import { readWav } from '../../utils/wav';
 import { loadCaptions } from '../../widgets/video/srt';
 import { showDubWordsModifyDialog } from '../dialog/dub_words_modify_dialog';
@@ -40,6 +41,30 @@ function openDurationPlayer(path: string, onDuration: (micros: number) => void):
   return { release: () => void (released = true) };
 }
 
+/** Downloads of new recordings into the file cache, by address, so that a deletion comes after its download. */
+const prefetches = new Map<string, Promise<unknown>>();
+
+function prefetch(url: string): void {
+  const download = fileCache
+    .getSingleFile(url)
+    .catch((error: unknown) => debugPrint('prefetching the recording failed', error))
+    .finally(() => {
+      if (prefetches.get(url) === download) prefetches.delete(url);
+    });
+  prefetches.set(url, download);
+}
+
+async function discardDubRecording(path: string, address: string | null): Promise<void> {
+  try {
+    await discardRecording(path);
+    if (!address) return;
+    await prefetches.get(address);
+    await fileCache.removeFile(address);
+  } catch (error) {
+    debugPrint('a recording was not deleted', error);
+  }
+}
+
 export const appDubDeps: VideoDubDeps = {
   ...appFeedback,
   requestDetail,
@@ -52,7 +77,8 @@ export const appDubDeps: VideoDubDeps = {
   },
   scoreRecording: async (audioUrl): Promise<OralEntity | null> =>
     (await ApiNet.request('/vq/api/studyTool/common/oral', { data: { audioUrl }, dataType: 'OralEntity' })).data,
-  prefetch: (url) => void fileCache.getSingleFile(url).catch((error: unknown) => debugPrint('prefetching the recording failed', error)),
+  prefetch,
+  discardRecording: (path, address) => void discardDubRecording(path, address),
   openDurationPlayer,
   localCopy: async (url) => (await fileCache.getSingleFile(url)).path,
   play: (path, onFinish) => void user().audioPlay(path, onFinish),

@@ -1,26 +1,31 @@
-import { createAtom } from 'mobx';
+import { action, isObservableProp, makeObservable, observable, observableRef } from 'mobx';
 import type { VideoInfoEntity, VideoInfoVideoScriptList } from '../../entity/video_info_entity';
 
-/**
- * A video record whose lines carry the screen's flags: flags change on the line records themselves, and
- * `refresh` tells the screen to draw them again.
- */
-export class ObservedVideo {
-  private value: VideoInfoEntity | null = null;
-  private readonly changed = createAtom('videoInfo');
+/** Makes the fields of a line that change on screen observable, so that the screen follows them. */
+function observeLine(line: VideoInfoVideoScriptList): void {
+  if (isObservableProp(line, 'playing')) return;
+  makeObservable(line, {
+    dialogue: observable,
+    oral: observable,
+    noteExist: observable,
+    audioPath: observable,
+    duration: observable,
+    playing: observable,
+    dubPlaying: observable,
+  });
+}
 
-  get info(): VideoInfoEntity | null {
-    this.changed.reportObserved();
-    return this.value;
+/** A video record whose lines carry the screen's flags, observable on the line records themselves. */
+export class ObservedVideo {
+  info: VideoInfoEntity | null = null;
+
+  constructor() {
+    makeObservable(this, { info: observableRef, set: action });
   }
 
   set(info: VideoInfoEntity | null): void {
-    this.value = info;
-    this.changed.reportChanged();
-  }
-
-  refresh(): void {
-    this.changed.reportChanged();
+    info?.videoScriptList?.forEach(observeLine);
+    this.info = info;
   }
 
   /** The script lines, none while the video or its script is absent. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LevelEntity } from '../../entity/level_entity';
 import { MyException } from '../../utils/my_exception';
+import { expectOneSendAtATime, SEND_OUTCOMES } from './dub_test_support';
 import { createBody, VideoCreateLogic, type VideoCreateBody, type VideoCreateDeps } from './video_create_logic';
 
 const level = (id: number, displayName: string) => LevelEntity.fromJson({ id, displayName, type: 7 });
@@ -90,6 +91,16 @@ describe('submitting', () => {
     await logic.submit();
     expect(sent).toEqual([{ content: 'apple', grade: '入门', gradeId: 701, num: 50 }]);
     expect(calls).toEqual(['loading', 'create', 'dismiss', 'reloadTask', 'waitingPage']);
+  });
+
+  it.each(SEND_OUTCOMES)('a second tap while the request is on its way sends nothing; %s', async (_, createFails, afterwards) => {
+    const { logic, sent } = await started({ createFails });
+    logic.contentController.setText('apple');
+    await expectOneSendAtATime(
+      () => logic.submit(),
+      () => sent.length,
+      afterwards,
+    );
   });
 
   it('a refused request says why and keeps the form', async () => {

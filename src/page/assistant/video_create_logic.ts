@@ -7,7 +7,7 @@ import { failureText } from '../../utils/my_exception';
 import { pushReplace } from '../../utils/nav_extension';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { user } from '../user_logic';
-import { appFeedback, underLoading, type ScreenFeedback } from './screen_feedback';
+import { appFeedback, SendOnce, underLoading, type ScreenFeedback } from './screen_feedback';
 
 /** The word count asked for when the learner leaves the field empty. */
 export const DEFAULT_WORD_COUNT = 300;
@@ -56,6 +56,7 @@ export class VideoCreateLogic extends BaseLogic {
   selectedLevel: LevelEntity | null = null;
   readonly contentController = new TextEditingController();
   readonly numController = new TextEditingController();
+  private readonly sending = new SendOnce();
 
   constructor(private readonly deps: VideoCreateDeps = appVideoCreateDeps) {
     super();
@@ -94,14 +95,17 @@ export class VideoCreateLogic extends BaseLogic {
   }
 
   /** "下一步": sends the request and hands over to the waiting page; a failure keeps the form as it is. */
-  async submit(): Promise<void> {
-    if (this.contentController.text.trim() === '') {
-      this.deps.toast('训练内容不能为空');
-      return;
-    }
-    const body = createBody(this.contentController.text, this.numController.text, this.selectedLevel);
-    if (!(await underLoading(this.deps, () => this.deps.create(body)))) return;
-    this.deps.reloadTask();
-    this.deps.showWaitingPage(this.context);
+  submit(): Promise<void> {
+    return this.sending.run(async () => {
+      if (this.contentController.text.trim() === '') {
+        this.deps.toast('训练内容不能为空');
+        return false;
+      }
+      const body = createBody(this.contentController.text, this.numController.text, this.selectedLevel);
+      if (!(await underLoading(this.deps, () => this.deps.create(body)))) return false;
+      this.deps.reloadTask();
+      this.deps.showWaitingPage(this.context);
+      return true;
+    });
   }
 }

@@ -17,7 +17,7 @@ export function estimateText(minutes: number | bigint | null | undefined): strin
 
 const doNothing = () => undefined;
 
-/** The waiting page of a video being generated; it follows the session's task state and never polls. */
+/** The waiting page of a video being generated; it follows the session's task state and never polls. A failed task shows no progress. */
 export const VideoCreateResultPage = observer(function VideoCreateResultPage() {
   const route = useRoute();
   const task = user().videoMaking;
@@ -26,15 +26,23 @@ export const VideoCreateResultPage = observer(function VideoCreateResultPage() {
       <PageAppBar title={<DubbingAppBarTitle />} />
       <IonContent>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="circular" style={{ width: w(40), height: w(40), color: kFFCA32().css }} />
-          {spaceH(34)}
-          <MyText size={20} bold>
-            生成中
-          </MyText>
-          {spaceH(20)}
-          <MyText className="estimate" size={14} color={k272A3D(0.6)}>
-            {estimateText(task?.estimatedTime)}
-          </MyText>
+          {task?.isFailed ? (
+            <MyText size={20} bold>
+              生成失败
+            </MyText>
+          ) : (
+            <>
+              <IonSpinner name="circular" style={{ width: w(40), height: w(40), color: kFFCA32().css }} />
+              {spaceH(34)}
+              <MyText size={20} bold>
+                生成中
+              </MyText>
+              {spaceH(20)}
+              <MyText className="estimate" size={14} color={k272A3D(0.6)}>
+                {estimateText(task?.estimatedTime)}
+              </MyText>
+            </>
+          )}
           {spaceH(150)}
         </div>
       </IonContent>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MyException } from '../../utils/my_exception';
-import { recordingPlayer, videoWith } from './dub_test_support';
+import { expectOneSendAtATime, SEND_OUTCOMES, recordingPlayer, videoWith } from './dub_test_support';
 import { VideoDubConfigLogic, type VideoDubConfigDeps, type VideoEditBody } from './video_dub_config_logic';
 
 const LINES = [
@@ -132,6 +132,17 @@ describe('confirming', () => {
     logic.descriptionController.setText('d');
     await logic.submit();
     expect(sent[0]!.videoScriptList).toBeNull();
+  });
+
+  it.each(SEND_OUTCOMES)('a second tap while the script is on its way sends nothing; %s', async (_, editFails, afterwards) => {
+    const { logic, sent } = await loaded({ editFails });
+    logic.titleController.setText('t');
+    logic.descriptionController.setText('d');
+    await expectOneSendAtATime(
+      () => logic.submit(),
+      () => sent.length,
+      afterwards,
+    );
   });
 
   it('a refused edit says why and stays on the form with its inputs', async () => {

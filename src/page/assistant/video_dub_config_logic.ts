@@ -1,11 +1,11 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { VideoInfoEntity, VideoInfoVideoScriptList } from '../../entity/video_info_entity';
 import type { AppRoute } from '../../utils/app_navigator';
 import { BaseLogic } from '../../utils/base_logic';
 import { failureText } from '../../utils/my_exception';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { lineMs, ObservedVideo, type ScreenVideoPlayer } from './observed_video';
-import { underLoading, type ScreenFeedback } from './screen_feedback';
+import { SendOnce, underLoading, type ScreenFeedback } from './screen_feedback';
 
 /** One script line as the edit request sends it; absent values go as null. */
 export interface EditedLine {
@@ -56,6 +56,7 @@ export class VideoDubConfigLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer
   readonly titleController = new TextEditingController();
   readonly descriptionController = new TextEditingController();
   selectedLineIndex = -1;
+  private readonly sending = new SendOnce();
 
   constructor(
     readonly id: number | bigint,
@@ -111,8 +112,7 @@ export class VideoDubConfigLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer
   async modifyItem(line: VideoInfoVideoScriptList): Promise<void> {
     const text = await this.deps.editWords(line.dialogue);
     if (!text) return;
-    line.dialogue = text;
-    this.video.refresh();
+    runInAction(() => (line.dialogue = text));
   }
 
   /** "下一步": the title and description form. */
@@ -121,18 +121,22 @@ export class VideoDubConfigLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer
   }
 
   /** "确认并开始配音": sends title, description and the script, then hands over to dubbing. */
-  async submit(): Promise<void> {
-    const displayName = this.titleController.text.trim();
-    if (!displayName) {
-      this.deps.toast('标题不能为空');
-      return;
-    }
-    const description = this.descriptionController.text.trim();
-    if (!description) {
-      this.deps.toast('简介不能为空');
-      return;
-    }
-    const body: VideoEditBody = { description, displayName, id: this.id, videoScriptList: editedLines(this.videoInfo) };
-    if (await underLoading(this.deps, () => this.deps.edit(body))) this.deps.showDubbing(this.id, this.context);
+  submit(): Promise<void> {
+    return this.sending.run(async () => {
+      const displayName = this.titleController.text.trim();
+      if (!displayName) {
+        this.deps.toast('标题不能为空');
+        return false;
+      }
+      const description = this.descriptionController.text.trim();
+      if (!description) {
+        this.deps.toast('简介不能为空');
+        return false;
+      }
+      const body: VideoEditBody = { description, displayName, id: this.id, videoScriptList: editedLines(this.videoInfo) };
+      if (!(await underLoading(this.deps, () => this.deps.edit(body)))) return false;
+      this.deps.showDubbing(this.id, this.context);
+      return true;
+    });
   }
 }

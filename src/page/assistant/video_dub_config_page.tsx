@@ -93,10 +93,15 @@ function LanguageBox({ badge, text, onTap }: { badge: string; text: string; onTa
   return onTap ? <MyGestureDetector onTap={onTap}>{box}</MyGestureDetector> : box;
 }
 
-const ScriptItem = observer(function ScriptItem({ logic, index }: { logic: VideoDubConfigLogic; index: number }) {
-  // Read through the logic, so that an edit of the line draws the item again.
-  const line = logic.lines[index];
-  if (!line) return null;
+const ScriptItem = observer(function ScriptItem({
+  logic,
+  line,
+  index,
+}: {
+  logic: VideoDubConfigLogic;
+  line: VideoInfoVideoScriptList;
+  index: number;
+}) {
   const selected = logic.selectedLineIndex === index;
   return (
     <MyGestureDetector onTap={() => logic.selectLine(index, line)}>
@@ -132,8 +137,8 @@ const ScriptItem = observer(function ScriptItem({ logic, index }: { logic: Video
 const ScriptList = observer(function ScriptList({ logic }: { logic: VideoDubConfigLogic }) {
   return (
     <div className="dub-scroll" style={{ display: 'flex', flexDirection: 'column', gap: w(16), padding: `${w(16)} 0` }}>
-      {logic.lines.map((_, index) => (
-        <ScriptItem key={index} logic={logic} index={index} />
+      {logic.lines.map((line, index) => (
+        <ScriptItem key={index} logic={logic} line={line} index={index} />
       ))}
     </div>
   );

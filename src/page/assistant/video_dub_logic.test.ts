@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OralEntity } from '../../entity/oral_entity';
-import { VideoInfoEntity } from '../../entity/video_info_entity';
+import { VideoInfoEntity, type VideoInfoVideoScriptList } from '../../entity/video_info_entity';
 import { MyException, PlainException } from '../../utils/my_exception';
 import type { AudioFinish } from '../on_audio_player';
-import { recordingPlayer, videoWith } from './dub_test_support';
+import { expectOneSendAtATime, recordingPlayer, videoWith } from './dub_test_support';
 import { DUB_WITHOUT_VIDEO, VideoDubLogic, type DubBody, type VideoDubDeps } from './video_dub_logic';
 
 const LINES = [
@@ -27,6 +27,8 @@ function setUp(options: Options = {}) {
   const scores = [...(options.scores ?? [95, 72])];
   let uploads = 0;
   const faults = { upload: false };
+  /** The recordings folder and the file cache's copies of uploaded recordings. */
+  const device = { recordings: new Set<string>(), copies: new Set<string>() };
   const deps: VideoDubDeps = {
     requestDetail: async () => {
       if (options.detail instanceof Error) throw options.detail;
@@ -44,7 +46,11 @@ function setUp(options: Options = {}) {
       if (score instanceof Error) throw score;
       return OralEntity.fromJson({ pronAccuracy: score });
     },
-    prefetch: (url) => calls.push(`prefetch ${url}`),
+    prefetch: (url) => (calls.push(`prefetch ${url}`), device.copies.add(url)),
+    discardRecording: (path, address) => {
+      device.recordings.delete(path);
+      if (address) device.copies.delete(address);
+    },
     openDurationPlayer: (path, report) => {
       const player = { path, report, released: false, release: () => (player.released = true) };
       durations.push(player);
@@ -67,7 +73,12 @@ function setUp(options: Options = {}) {
     toast: (text) => calls.push(`toast ${text}`),
   };
   const logic = new VideoDubLogic(501, recordingPlayer(calls), deps);
-  return { logic, calls, played, dubs, durations, faults };
+  /** A recording the record button made for `line`, handed to the screen. */
+  const record = (path: string, line: VideoInfoVideoScriptList) => {
+    device.recordings.add(path);
+    return logic.handlerRecord(path, line);
+  };
+  return { logic, calls, played, dubs, durations, faults, device, record };
 }
 
 /** Started as the screen starts it, with the script arrived. */
@@ -212,6 +223,40 @@ describe('recording a line', () => {
   });
 });
 
+describe('recordings on the device', () => {
+  it('a replaced recording and its cached copy are deleted; the one the learner can play stays', async () => {
+    const { logic, device, record } = await started();
+    const [first, second] = logic.lines;
+    await record('a.wav', first!);
+    await record('b.wav', first!);
+    await record('c.wav', second!);
+    expect([...device.recordings]).toEqual(['b.wav', 'c.wav']);
+    expect([...device.copies]).toEqual(['https://upload/b.wav-2', 'https://upload/c.wav-3']);
+    logic.onClose();
+  });
+
+  it('a recording that fails to upload or score is deleted; the earlier one stays', async () => {
+    const { logic, device, record, faults } = await started({ scores: [95, new MyException('评分失败', 500)] });
+    const line = logic.lines[0]!;
+    await record('a.wav', line);
+    await record('b.wav', line);
+    faults.upload = true;
+    await record('c.wav', line);
+    expect([...device.recordings]).toEqual(['a.wav']);
+    logic.onClose();
+  });
+
+  it('leaving the screen deletes every recording it made, also one still being scored', async () => {
+    const { logic, device, record } = await started();
+    await record('a.wav', logic.lines[0]!);
+    const late = record('b.wav', logic.lines[1]!);
+    logic.onClose();
+    await late;
+    expect(device.recordings.size).toBe(0);
+    expect(device.copies.size).toBe(0);
+  });
+});
+
 describe('hearing a line', () => {
   beforeEach(() => vi.useFakeTimers());
 
@@ -240,6 +285,36 @@ describe('hearing a line', () => {
     expect(line.playing).toBe(true);
     vi.advanceTimersByTime(1);
     expect(line.playing).toBe(false);
+  });
+
+  it.each([
+    ['the same line', 0],
+    ['another line', 2],
+  ])('a replay of %s within the first stretch keeps its mark for its own stretch', async (_, replayed) => {
+    const { logic } = setUp();
+    await logic.requestForDetail();
+    const first = logic.lines[0]!;
+    const again = logic.lines[replayed]!;
+    logic.tapOriginal(first);
+    vi.advanceTimersByTime(1000);
+    if (replayed === 0) logic.tapOriginal(first);
+    logic.tapOriginal(again);
+    expect(again.playing).toBe(true);
+    // The first tap's stretch would have ended here.
+    vi.advanceTimersByTime(1900);
+    expect(again.playing).toBe(true);
+    const stretch = Math.abs(Number(again.endTime) - Number(again.startTime)) + 500;
+    vi.advanceTimersByTime(stretch - 1900);
+    expect(again.playing).toBe(false);
+  });
+
+  it("leaving the screen cancels the stretch's timer", async () => {
+    const { logic } = setUp();
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.currentIndex).toBe(0));
+    logic.tapOriginal(logic.lines[0]!);
+    logic.onClose();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a second tap stops the stretch; a line without a start says so', async () => {
@@ -329,6 +404,20 @@ describe('moving on and the dub', () => {
     ]);
     logic.saveSubmit();
     expect(calls.at(-1)).toBe('gallery https://static/dubbed.mp4');
+    logic.onClose();
+  });
+
+  it.each([
+    ['made, no later tap sends it again', undefined, 1],
+    ['refused, a later tap sends it again', new MyException('合成失败', 500), 2],
+  ])('a second tap while the dub is on its way sends nothing; %s', async (_, dubbed, afterwards) => {
+    const { logic, dubs } = await started({ dubbed });
+    await recordAll(logic, 2);
+    await expectOneSendAtATime(
+      () => logic.previewAction(),
+      () => dubs.length,
+      afterwards,
+    );
     logic.onClose();
   });
 

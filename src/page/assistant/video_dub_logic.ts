@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import type { OralEntity } from '../../entity/oral_entity';
 import type { VideoInfoEntity, VideoInfoVideoScriptList } from '../../entity/video_info_entity';
 import { BaseLogic } from '../../utils/base_logic';
@@ -6,7 +6,7 @@ import { failureText, MyException } from '../../utils/my_exception';
 import { PlayMarks } from '../play_marks';
 import type { AudioFinish } from '../on_audio_player';
 import { lineMs, ObservedVideo, type ScreenVideoPlayer } from './observed_video';
-import { underLoading, type ScreenFeedback } from './screen_feedback';
+import { SendOnce, underLoading, type ScreenFeedback } from './screen_feedback';
 
 /** One line of the dub request; "pronAccuracy" is null for a line without a score. */
 export interface DubbedLine {
@@ -39,6 +39,8 @@ export interface VideoDubDeps extends ScreenFeedback {
   scoreRecording(audioUrl: string): Promise<OralEntity | null>;
   /** Fetches an address into the file cache; nobody waits for it. */
   prefetch(url: string): void;
+  /** Deletes a local recording and, when given, the file cache's copy of its upload; nobody waits for it. */
+  discardRecording(path: string, address: string | null): void;
   openDurationPlayer(path: string, onDuration: (micros: number) => void): DurationPlayer;
   /** The local copy of an address, from the file cache (downloaded when missing). */
   localCopy(url: string): Promise<string>;
@@ -87,9 +89,16 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
   isFinished = false;
   durationPlayer: DurationPlayer | null = null;
   private noteWorker: IReactionDisposer | null = null;
+  /** The recording this screen made of each line, while the learner can still hear it. */
+  private readonly recordings = new Map<VideoInfoVideoScriptList, { path: string; address: string }>();
+  private closed = false;
+  private readonly dubSending = new SendOnce();
+  /** Clears the playing mark of the latest "听原音"; only one stretch plays at a time. */
+  private rangeTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly dubMarks = new PlayMarks(
-    () => this.lines.forEach((line) => (line.dubPlaying = false)),
-    () => this.video.refresh(),
+    action(() => this.lines.forEach((line) => (line.dubPlaying = false))),
+    // The marks are observable fields of the lines: the screen follows them by itself.
+    () => undefined,
   );
 
   constructor(
@@ -105,6 +114,9 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
       moveOn: action,
       finish: action,
       startDubbing: action,
+      tapOriginal: action,
+      recordingStarted: action,
+      playOriginal: action,
     });
   }
 
@@ -132,7 +144,12 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
 
   override onClose(): void {
     super.onClose();
+    this.closed = true;
     this.noteWorker?.();
+    this.cancelRangeTimer();
+    // The uploads are the server's; the device keeps nothing of a screen that was left.
+    this.recordings.forEach(({ path, address }) => this.deps.discardRecording(path, address));
+    this.recordings.clear();
     this.durationPlayer?.release();
     this.durationPlayer = null;
   }
@@ -156,8 +173,7 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
     if (!line || line.noteExist === true || !line.dialogue) return;
     try {
       const data = await this.deps.noteExists(line.dialogue);
-      line.noteExist = typeof data === 'object' && data !== null && (data as { exist?: unknown }).exist === true;
-      this.video.refresh();
+      runInAction(() => (line.noteExist = typeof data === 'object' && data !== null && (data as { exist?: unknown }).exist === true));
     } catch (error) {
       this.deps.toast(failureText(error));
     }
@@ -166,8 +182,7 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
   async addNotebook(line: VideoInfoVideoScriptList): Promise<void> {
     if (line.noteExist === true) return;
     if (!(await underLoading(this.deps, () => this.deps.saveNote(line.dialogue)))) return;
-    line.noteExist = true;
-    this.video.refresh();
+    runInAction(() => (line.noteExist = true));
     this.deps.toast('已加入笔记本');
   }
 
@@ -187,21 +202,30 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
       },
       '录音分析中',
     );
-    if (!scored) return;
+    if (!scored || this.closed) {
+      this.deps.discardRecording(path, null);
+      return;
+    }
     this.deps.prefetch(address);
-    line.audioPath = address;
-    line.oral = oral;
-    line.duration = null;
+    this.keepRecording(line, path, address);
+    runInAction(() => {
+      line.audioPath = address;
+      line.oral = oral;
+      line.duration = null;
+    });
     this.measure(path, line);
-    this.video.refresh();
+  }
+
+  /** The line's new recording replaces its earlier one, which can no longer be heard. */
+  private keepRecording(line: VideoInfoVideoScriptList, path: string, address: string): void {
+    const replaced = this.recordings.get(line);
+    this.recordings.set(line, { path, address });
+    if (replaced) this.deps.discardRecording(replaced.path, replaced.address);
   }
 
   private measure(path: string, line: VideoInfoVideoScriptList): void {
     this.durationPlayer?.release();
-    this.durationPlayer = this.deps.openDurationPlayer(path, (micros) => {
-      line.duration = Math.trunc(micros / 1000);
-      this.video.refresh();
-    });
+    this.durationPlayer = this.deps.openDurationPlayer(path, (micros) => runInAction(() => (line.duration = Math.trunc(micros / 1000))));
   }
 
   /** "听原音": a second tap while the line plays stops it; any other tap plays this line's stretch alone. */
@@ -209,19 +233,16 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
     if (line.playing === true) {
       line.playing = false;
       void this.videoController.pause();
-      this.video.refresh();
       return;
     }
     this.lines.forEach((other) => (other.playing = false));
     line.playing = true;
-    this.video.refresh();
     this.playOriginal(line);
   }
 
   /** The record button's start: the line's stretch stops. */
   recordingStarted(line: VideoInfoVideoScriptList): void {
     line.playing = false;
-    this.video.refresh();
     void this.videoController.pause();
   }
 
@@ -231,32 +252,36 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
     if (start === null) {
       this.deps.toast('范围起点为空');
       line.playing = false;
-      this.video.refresh();
       return;
     }
     this.deps.stop();
     const end = lineMs(line.endTime);
     void this.videoController.seekRange(end, start);
-    // Never cancelled: a later tap leaves an earlier mark's timer running.
-    setTimeout(
+    // An earlier stretch's timer would clear this playback's mark before its end.
+    this.cancelRangeTimer();
+    this.rangeTimer = setTimeout(
       () => {
-        line.playing = false;
-        this.video.refresh();
+        this.rangeTimer = null;
+        runInAction(() => (line.playing = false));
       },
       Math.abs((end ?? 0) - start) + RANGE_TAIL_MS,
     );
   }
 
+  private cancelRangeTimer(): void {
+    if (this.rangeTimer !== null) clearTimeout(this.rangeTimer);
+    this.rangeTimer = null;
+  }
+
   /** "听配音": the learner's recording of the line, from its beginning again when tapped while it plays. */
   async playOral(line: VideoInfoVideoScriptList | undefined): Promise<void> {
-    this.lines.forEach((other) => (other.dubPlaying = false));
-    this.video.refresh();
+    runInAction(() => this.lines.forEach((other) => (other.dubPlaying = false)));
     const address = line?.audioPath;
     if (!line || !address) {
       this.deps.toast('录音文件不存在');
       return;
     }
-    const onFinish = this.dubMarks.start((playing) => (line.dubPlaying = playing));
+    const onFinish = this.dubMarks.start(action((playing: boolean) => (line.dubPlaying = playing)));
     try {
       const path = await this.deps.localCopy(address);
       void this.videoController.pause();
@@ -287,22 +312,25 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
   }
 
   /** Sends every line's recording; the dubbed video then replaces the script on the screen. */
-  async previewAction(): Promise<void> {
-    if (!this.lines.every(isDubbed)) {
-      this.deps.toast('您还未完成所有句子配音，无法预览');
-      return;
-    }
-    const body: DubBody = { id: this.id, videoScriptList: dubbedLines(this.videoInfo) };
-    let dubbed: VideoInfoEntity | null = null;
-    const sent = await underLoading(this.deps, async () => {
-      dubbed = await this.deps.dub(body);
-      // A success without the video would show an empty finish and drop every recording.
-      if (!dubbed) throw new MyException(DUB_WITHOUT_VIDEO);
+  previewAction(): Promise<void> {
+    return this.dubSending.run(async () => {
+      if (!this.lines.every(isDubbed)) {
+        this.deps.toast('您还未完成所有句子配音，无法预览');
+        return false;
+      }
+      const body: DubBody = { id: this.id, videoScriptList: dubbedLines(this.videoInfo) };
+      let dubbed: VideoInfoEntity | null = null;
+      const sent = await underLoading(this.deps, async () => {
+        dubbed = await this.deps.dub(body);
+        // A success without the video would show an empty finish and drop every recording.
+        if (!dubbed) throw new MyException(DUB_WITHOUT_VIDEO);
+      });
+      if (!sent || !dubbed) return false;
+      this.finish(dubbed);
+      this.deps.reloadBalance();
+      this.resetVideo();
+      return true;
     });
-    if (!sent || !dubbed) return;
-    this.finish(dubbed);
-    this.deps.reloadBalance();
-    this.resetVideo();
   }
 
   private finish(dubbed: VideoInfoEntity): void {

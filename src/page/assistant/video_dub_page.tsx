@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { VideoInfoVideoScriptList } from '../../entity/video_info_entity';
 import { k0D53FF, k272A3D, kF8, kFF483F, kFFCA32, kWhite } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
@@ -13,6 +13,7 @@ import { w } from '../../utils/screen_util';
 import { CachedImage } from '../../widgets/cached_image';
 import { MyButton } from '../../widgets/my_button';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';
+import { LabelledControl } from '../../widgets/labelled_control';
 import { MyText } from '../../widgets/my_text';
 import { ChatRecordStatus, RecordButton } from '../../widgets/record_button';
 import { StarView } from '../../widgets/star_view';
@@ -39,22 +40,8 @@ function lineKey(line: object): number {
 /** A recording's length in seconds with one decimal at most: 3000 ms reads "3s", an unknown length "0s". */
 export const durationText = (ms: number | bigint | null | undefined): string => `${num2Price(Number(ms ?? 0) / 1000, { pointNumber: 1 })}s`;
 
-function LabelledControl({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
-  return (
-    <MyGestureDetector onTap={onTap}>
-      <div role="button" aria-label={label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
-        {children}
-        {spaceH(12)}
-        <MyText size={12} color={k272A3D(0.2)}>
-          {label}
-        </MyText>
-      </div>
-    </MyGestureDetector>
-  );
-}
-
 /** "听原音", the record button of this line, and "听配音". */
-function LineControls({ logic, line }: { logic: Logic; line: VideoInfoVideoScriptList }) {
+const LineControls = observer(function LineControls({ logic, line }: { logic: Logic; line: VideoInfoVideoScriptList }) {
   const onRecorded = useCallback((path: string) => void logic.handlerRecord(path, line), [logic, line]);
   const onStatus = useCallback(
     (status: ChatRecordStatus) => {
@@ -88,10 +75,9 @@ function LineControls({ logic, line }: { logic: Logic; line: VideoInfoVideoScrip
       </LabelledControl>
     </div>
   );
-}
+});
 
 const LineCard = observer(function LineCard({ logic, line, index }: { logic: Logic; line: VideoInfoVideoScriptList; index: number }) {
-  // Read so that a refresh of the video draws this card again.
   const count = logic.lines.length;
   const current = logic.currentIndex === index;
   const scored = line.oral !== null && line.oral !== undefined;
@@ -189,9 +175,39 @@ const PreviewTip = observer(function PreviewTip({ logic }: { logic: Logic }) {
   );
 });
 
+/**
+ * Keeps the current card inside the list's visible part, above the step button that the list's bottom inset
+ * leaves room for: on every move to a line and whenever the card grows (its length row comes with a recording).
+ */
+function useCurrentCardInView(list: RefObject<HTMLDivElement | null>, currentIndex: number): void {
+  useEffect(() => {
+    const container = list.current;
+    const card = container?.querySelector<HTMLElement>('.dub-line[data-current="true"]');
+    if (!container || !card) return;
+    const bringIntoView = () => {
+      const visibleTop = container.scrollTop;
+      const visibleHeight = container.clientHeight - parseFloat(getComputedStyle(container).paddingBottom);
+      const top = card.offsetTop;
+      const bottom = top + card.offsetHeight;
+      // A card taller than the visible part shows from its top.
+      let target = visibleTop;
+      if (bottom > visibleTop + visibleHeight) target = bottom - visibleHeight;
+      if (top < target) target = top;
+      if (Math.abs(target - visibleTop) >= 1) container.scrollTo({ top: target, behavior: 'smooth' });
+    };
+    bringIntoView();
+    const resized = new ResizeObserver(bringIntoView);
+    resized.observe(card);
+    return () => resized.disconnect();
+  }, [list, currentIndex]);
+}
+
 const LineList = observer(function LineList({ logic }: { logic: Logic }) {
+  const list = useRef<HTMLDivElement>(null);
+  useCurrentCardInView(list, logic.currentIndex);
   return (
     <div
+      ref={list}
       className="dub-lines"
       style={{
         position: 'absolute',

@@ -173,6 +173,28 @@ describe('deleting', () => {
     expect(logic.allSelected).toBe(false);
   });
 
+  it("the centre's other lists drop the deleted works at once and reload; a list without them is left alone", async () => {
+    const pages: Pages = { 1: [work(5), work(9, 2), work(4, 2), work(7, 3)] };
+    const passedPages: Pages = { 1: [work(9, 2), work(4, 2), work(8, 2)] };
+    const all = setUp(pages, { confirm: true });
+    const passed = setUp(passedPages, { auditStatus: 2 });
+    const rejected = setUp({ 1: [work(7, 3)] }, { auditStatus: 3 });
+    const lists = [all, passed, rejected];
+    lists.forEach(({ logic }) => logic.onInit());
+    await vi.waitFor(() => lists.forEach(({ logic }) => expect(logic.videoList).not.toHaveLength(0)));
+    all.centre.toggleManageMode();
+    all.logic.tapWork(all.logic.videoList[1]);
+    all.logic.tapWork(all.logic.videoList[2]);
+    pages[1] = [work(5), work(7, 3)];
+    passedPages[1] = [work(8, 2)];
+    await all.logic.deleteAction();
+    expect(all.calls).toContain('delete 9,4');
+    expect(passed.logic.videoList.map((w) => w.id)).toEqual([8]);
+    await vi.waitFor(() => expect(passed.queries).toHaveLength(2));
+    expect(rejected.queries).toHaveLength(1);
+    lists.forEach(({ logic }) => logic.onClose());
+  });
+
   it('a refused delete toasts its text and keeps the ticks', async () => {
     const { logic, centre, calls, queries } = await loaded({ 1: [work(1), work(2), work(3)] }, { confirm: true, deleteFails: true });
     centre.toggleManageMode();

@@ -1,4 +1,4 @@
-import { action, makeObservable } from 'mobx';
+import { action, isObservableProp, makeObservable, observable } from 'mobx';
 import { pageItems } from '../../entity/base_list_entity';
 import { ReviewState, type VideoInfoEntity } from '../../entity/video_info_entity';
 import { ApiNet } from '../../utils/api_net';
@@ -8,9 +8,9 @@ import { dismissLoading, push, showLoading, showShortToast } from '../../utils/n
 import { PagedListLogic } from '../../utils/paged_list_logic';
 import type { PageReply } from '../../utils/refresh_helper';
 import { showNormalDialog } from '../dialog/normal_dialog';
-import { CreativeCenterLogic } from './creative_center_logic';
+import { CreativeCenterLogic, type WorkId } from './creative_center_logic';
 
-type Id = number | bigint | null;
+type Id = WorkId;
 
 /** What a list of own works uses of the server, the dialogs and the screen. */
 export interface MineVideoListDeps extends DeleteSelectionDeps {
@@ -46,18 +46,44 @@ export const mineVideoListTag = (mediaResource: number, auditStatus: number | nu
 export const isSelectable = (work: VideoInfoEntity): boolean =>
   Number(work.auditStatus?.value ?? ReviewState.waiting) !== ReviewState.inReview;
 
+/** A listed work's selection is observable, so that its row and "全选" follow it. */
+function observeSelection(work: VideoInfoEntity): void {
+  if (!isObservableProp(work, 'selected')) makeObservable(work, { selected: observable });
+}
+
 /** One paged list of the learner's works of one kind and review state, selectable for deletion in the centre's manage mode. */
 export class MineVideoListLogic extends PagedListLogic<VideoInfoEntity> {
   /** The centre whose manage switch this list follows. */
   readonly parent: CreativeCenterLogic | undefined = find(CreativeCenterLogic);
+  private stopHearingDeletions: (() => void) | undefined;
 
   constructor(
     readonly mediaResource: number,
     readonly auditStatus: number | null,
     private readonly deps: MineVideoListDeps = appMineVideoListDeps,
   ) {
-    super((pageNum, pageSize) => deps.requestPage({ auditStatus, mediaResource, pageNum, pageSize }));
-    makeObservable<MineVideoListLogic, 'refreshList'>(this, { refreshList: action, tapWork: action, checkTotal: action });
+    super(async (pageNum, pageSize) => {
+      const reply = await deps.requestPage({ auditStatus, mediaResource, pageNum, pageSize });
+      reply.items?.forEach(observeSelection);
+      return reply;
+    });
+    makeObservable<MineVideoListLogic, 'dropDeleted'>(this, {
+      tapWork: action,
+      checkTotal: action,
+      dropDeleted: action,
+    });
+  }
+
+  override onInit(): void {
+    this.stopHearingDeletions = this.parent?.onWorksDeleted((ids, by) => {
+      if (by !== this) this.dropDeleted(ids);
+    });
+    super.onInit();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.stopHearingDeletions?.();
   }
 
   /** The works loaded so far, in the server's order; a reload brings fresh records, so selections go with it. */
@@ -79,11 +105,6 @@ export class MineVideoListLogic extends PagedListLogic<VideoInfoEntity> {
     return selectable.length > 0 && selectable.every((work) => work.selected === true);
   }
 
-  /** Rebuilds the rows after a flag of a record changed. */
-  private refreshList(): void {
-    this.paging.items = [...this.paging.items];
-  }
-
   /** Opens the work outside the manage mode; in it, flips the selection of a work not in review. */
   tapWork(work: VideoInfoEntity): void {
     if (!this.manageMode) {
@@ -92,24 +113,37 @@ export class MineVideoListLogic extends PagedListLogic<VideoInfoEntity> {
     }
     if (!isSelectable(work)) return;
     work.selected = work.selected !== true;
-    this.refreshList();
   }
 
   /** "全选": a partial or empty selection becomes full, a full one empty; works in review are left out. */
   checkTotal(): void {
     const selected = !this.allSelected;
     this.selectable.forEach((work) => (work.selected = selected));
-    this.refreshList();
   }
 
-  /** Deletes the selected works after a confirmation, then reloads from page 1; a refusal keeps the selection. */
+  /**
+   * Deletes the selected works after a confirmation, then reloads from page 1, and so does every other list of
+   * the centre that showed one of them; a refusal keeps the selection.
+   */
   deleteAction(): Promise<void> {
     const ids = this.selectable.filter((work) => work.selected === true).map((work) => work.id);
     return deleteSelection(
       ids,
       this.deps,
       (chosen) => this.deps.deleteWorks(chosen),
-      () => void this.onRefresh(),
+      () => {
+        void this.onRefresh();
+        this.parent?.worksDeleted(ids, this);
+      },
     );
+  }
+
+  /** Works deleted from another list leave this one at once, so none can be opened; the reload keeps its pages in step. */
+  private dropDeleted(ids: readonly Id[]): void {
+    const gone = new Set(ids);
+    const kept = this.paging.items.filter((work) => !gone.has(work.id));
+    if (kept.length === this.paging.items.length) return;
+    this.paging.items = kept;
+    void this.onRefresh();
   }
 }

@@ -57,8 +57,9 @@ function MaterialText({ work }: { work: VideoInfoEntity }) {
   );
 }
 
-// Drawn with the list: a selection flips a plain flag of the record, which the list's refresh redraws.
-function WorkRow({ logic, work, manageMode }: { logic: MineVideoListLogic; work: VideoInfoEntity; manageMode: boolean }) {
+/** One work; its tick follows the record's observable selection. */
+const WorkRow = observer(function WorkRow({ logic, work }: { logic: MineVideoListLogic; work: VideoInfoEntity }) {
+  const manageMode = logic.manageMode;
   return (
     <MyGestureDetector onTap={() => logic.tapWork(work)}>
       <div
@@ -86,7 +87,7 @@ function WorkRow({ logic, work, manageMode }: { logic: MineVideoListLogic; work:
       </div>
     </MyGestureDetector>
   );
-}
+});
 
 const ListManageBar = observer(function ListManageBar({ logic }: { logic: MineVideoListLogic }) {
   if (!logic.manageMode) return null;
@@ -116,7 +117,7 @@ export const MineVideoListPage = observer(function MineVideoListPage({
             style={{ display: 'flex', flexDirection: 'column', gap: w(16), padding: `${w(10)} 0 calc(${w(20)} + ${safeBottomPadding}px)` }}
           >
             {logic.videoList.map((work, index) => (
-              <WorkRow key={`${String(work.id ?? '')}_${index}`} logic={logic} work={work} manageMode={logic.manageMode} />
+              <WorkRow key={`${String(work.id ?? '')}_${index}`} logic={logic} work={work} />
             ))}
           </div>
         </RefreshList>

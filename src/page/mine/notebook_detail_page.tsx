@@ -8,7 +8,7 @@ import { spaceH } from '../../utils/ui_layout';
 import { Img } from '../../utils/img';
 import { w } from '../../utils/screen_util';
 import { CachedImage } from '../../widgets/cached_image';
-import { MyGestureDetector } from '../../widgets/my_gesture_detector';
+import { LabelledControl } from '../../widgets/labelled_control';
 import { MyText } from '../../widgets/my_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { WordDictionary } from '../../widgets/pron_speaker';
@@ -28,21 +28,6 @@ const cardStyle: CSSProperties = {
 };
 
 const speakerPicture = (playing: boolean | null | undefined) => (playing ? Img.icon_voice_playing : Img.icon_voice_play);
-
-/** A picture and the label under it, one tap target. */
-function LabelledControl({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
-  return (
-    <MyGestureDetector onTap={onTap}>
-      <div role="button" aria-label={label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
-        {children}
-        {spaceH(12)}
-        <MyText size={12} color={k272A3D(0.2)}>
-          {label}
-        </MyText>
-      </div>
-    </MyGestureDetector>
-  );
-}
 
 /** "听原音", the record button and "听配音", spread evenly. */
 function PracticeStrip({ logic, note, height }: { logic: NotebookDetailLogic; note: NoteWordsEntity; height?: number }) {
