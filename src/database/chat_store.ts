@@ -27,7 +27,8 @@ class ChatDatabase extends Dexie {
 }
 
 const key = (c: ChatConversation) => [c.sceneId, c.userId, c.roleId];
-const byTimeThenInsertion = (a: StoredRow, b: StoredRow) => (b.time ?? 0) - (a.time ?? 0) || (a.id ?? 0) - (b.id ?? 0);
+// Times are often only to the second (the server's history), so of equal times the later added is the newer.
+const newestFirst = (a: StoredRow, b: StoredRow) => (b.time ?? 0) - (a.time ?? 0) || (b.id ?? 0) - (a.id ?? 0);
 const toRow = ({ id: _id, ...values }: StoredRow) => ChatDataRM.fromStored(values);
 
 /**
@@ -85,8 +86,8 @@ export class ChatStore {
   }
 
   /**
-   * One page of the conversation's rows older than `before` (microseconds), newest first; rows of equal time
-   * keep the order in which they were added.
+   * One page of the conversation's rows older than `before` (microseconds), newest first; of rows of equal
+   * time the later added comes first, so a conversation added in its order reads back in it.
    */
   async olderPage(conversation: ChatConversation, before: number, pageSize = chatPageSize): Promise<ChatPage> {
     const [sceneId, userId, roleId] = key(conversation);
@@ -99,11 +100,11 @@ export class ChatStore {
     let candidates = newest;
     const edge = newest.length > pageSize ? newest[newest.length - 1]?.time : undefined;
     if (edge !== undefined && edge !== null) {
-      // Rows tied with the last one read may lie beyond the limit; take all of them so that ties keep their added order.
+      // Rows tied with the last one read may lie beyond the limit; take all of them so that ties keep their order.
       const tied = await index.equals([sceneId, userId, roleId, edge]).toArray();
       candidates = [...newest.filter((row) => row.time !== edge), ...tied];
     }
-    candidates.sort(byTimeThenInsertion);
+    candidates.sort(newestFirst);
     return { rows: candidates.slice(0, pageSize).map(toRow), more: candidates.length > pageSize };
   }
 }

@@ -24,6 +24,16 @@ describe('the tutor’s message', () => {
     expect(root.querySelectorAll('[role="button"]')).toHaveLength(0);
   });
 
+  it.each([
+    ['cut short (never finished by the server)', { finish: false, content: 'That sounds' }, 0],
+    ['finished', { content: 'That sounds lovely!' }, 3],
+  ])('%s: shows its text, and the actions that need its record only when finished', (_name, json, buttons) => {
+    const root = mount({ type: 1, ...json });
+    expect(root.querySelector('.words-pick-text')?.textContent).toBe(json.content);
+    expect(root.querySelector('.chat-waiting')).toBeNull();
+    expect(root.querySelectorAll('.my-button')).toHaveLength(buttons);
+  });
+
   it('with a translation and no example: the translation, the yellow translate button, no dashed line', () => {
     const root = mount({ type: 1, content: 'Hello!', translateText: '你好！' });
     expect(root.querySelector('.chat-translation')?.textContent).toBe('你好！');

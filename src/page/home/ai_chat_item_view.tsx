@@ -70,7 +70,9 @@ function bubble(side: 'left' | 'right', style: CSSProperties, children: ReactNod
 const dashed = () => <DashedLine color={k272A3D(0.1)} strokeWidth={2} width={400} height={2} />;
 
 function AnswerView({ message, onPlay, onPlaySample, onSample, onTranslate, onWordTap }: AiChatItemViewProps) {
-  if (message.finish !== true)
+  // An answer cut short keeps its text, but the server never finished the record its tools need.
+  const finished = message.finish === true;
+  if (!finished && !message.content)
     return bubble(
       'left',
       { width: w(90), height: w(48), background: kF8().css, display: 'flex', alignItems: 'center', justifyContent: 'center' },
@@ -89,16 +91,20 @@ function AnswerView({ message, onPlay, onPlaySample, onSample, onTranslate, onWo
           {message.translateText}
         </MyText>
       )}
-      {spaceH(10)}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: w(20) }}>
-        <IconButton
-          url={translated ? Img.icon_chat_language_y : Img.icon_chat_language_n}
-          label="翻译"
-          onTap={() => onTranslate?.(message)}
-        />
-        <IconButton url={sampled ? Img.icon_chat_sample_y : Img.icon_chat_sample_n} label="示例" onTap={() => onSample?.(message)} />
-        <IconButton url={playPicture(message.playing)} label={message.playing ? '播放中' : '播放'} onTap={() => onPlay?.(message)} />
-      </div>
+      {finished && (
+        <>
+          {spaceH(10)}
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: w(20) }}>
+            <IconButton
+              url={translated ? Img.icon_chat_language_y : Img.icon_chat_language_n}
+              label="翻译"
+              onTap={() => onTranslate?.(message)}
+            />
+            <IconButton url={sampled ? Img.icon_chat_sample_y : Img.icon_chat_sample_n} label="示例" onTap={() => onSample?.(message)} />
+            <IconButton url={playPicture(message.playing)} label={message.playing ? '播放中' : '播放'} onTap={() => onPlay?.(message)} />
+          </div>
+        </>
+      )}
       {sampled && (
         <>
           {spaceH(14)}

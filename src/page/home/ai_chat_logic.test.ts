@@ -8,7 +8,7 @@ import { SceneListEntity } from '../../entity/scene_list_entity';
 import { MyException } from '../../utils/my_exception';
 import type { AudioFinish } from '../on_audio_player';
 import { AiChatLogic, type AiChatDeps } from './ai_chat_logic';
-import { ChatHistoryCopies, historyRow, isoMicros } from './chat_history_copy';
+import { ChatHistoryCopies, historyRow, historyRows, isoMicros } from './chat_history_copy';
 
 const RECORDING = '/CACHE/chatAudio/1800000000000123.wav';
 const TIME = 1800000000000123;
@@ -315,23 +315,26 @@ describe('an answer that does not complete', () => {
     ],
     ['nothing came before the end', (s: FakeStream) => s.end(), null, null],
     ['a record is cut off at the end', (s: FakeStream) => (s.send(rec('Half ') + 'data:{"answer":"mo'), s.end()), 'Half ', null],
-  ])('%s: busy ends, the text so far stays (or the placeholder goes), nothing is stored', async (_name, act, shown, toast) => {
-    const chat = await opened();
-    const stream = await turn(chat);
-    act(stream);
-    await until(() => !chat.logic.isReplying);
-    await settle();
-    const newest = chat.logic.chatList[0]!;
-    const answer = newest.type === 1 ? newest : undefined;
-    if (shown === null) expect(answer).toBeUndefined();
-    else expect(answer).toMatchObject({ content: shown, finish: true });
-    if (toast) expect(chat.calls).toContain(toast);
-    expect(chat.played).toEqual([]);
-    expect(await rowsOf(chat)).toEqual([]);
-    // The chat stays usable.
-    const next = await turn(chat);
-    expect(next).not.toBe(stream);
-  });
+  ])(
+    '%s: busy ends, the text so far stays unfinished (or the placeholder goes), only the sentence is stored',
+    async (_name, act, shown, toast) => {
+      const chat = await opened();
+      const stream = await turn(chat);
+      act(stream);
+      await until(() => !chat.logic.isReplying);
+      await settle();
+      const newest = chat.logic.chatList[0]!;
+      const answer = newest.type === 1 ? newest : undefined;
+      if (shown === null) expect(answer).toBeUndefined();
+      else expect(answer).toMatchObject({ content: shown, finish: false });
+      if (toast) expect(chat.calls).toContain(toast);
+      expect(chat.played).toEqual([]);
+      expect(await rowsOf(chat)).toEqual([expect.objectContaining({ type: 0, content: 'I like books.', time: TIME, score: 58 })]);
+      // The chat stays usable.
+      const next = await turn(chat);
+      expect(next).not.toBe(stream);
+    },
+  );
 
   it.each([
     ['upload', new MyException('上传失败')],
@@ -346,7 +349,7 @@ describe('an answer that does not complete', () => {
     expect(chat.logic.isReplying).toBe(false);
   });
 
-  it('a failed answer request keeps the sentence on screen, unstored', async () => {
+  it('a failed answer request keeps the sentence on screen and in the store', async () => {
     const chat = await opened();
     chat.failures.answer = new MyException('哎呀，网络开小差了～', 5007);
     await chat.logic.startRecord();
@@ -354,10 +357,11 @@ describe('an answer that does not complete', () => {
     await until(() => chat.calls.includes('toast 哎呀，网络开小差了～'));
     expect(chat.logic.chatList[0]).toMatchObject({ type: 0 });
     expect(chat.logic.isReplying).toBe(false);
-    expect(await rowsOf(chat)).toEqual([]);
+    await settle();
+    expect((await rowsOf(chat)).map((r) => [r.type, r.content])).toEqual([[0, 'I like books.']]);
   });
 
-  it('closing mid-answer aborts the stream: nothing is completed, spoken or stored', async () => {
+  it('closing mid-answer aborts the stream: the answer is not completed, spoken or stored; the sentence is kept', async () => {
     const chat = await opened();
     const stream = await turn(chat);
     stream.send(rec('Half '));
@@ -368,6 +372,22 @@ describe('an answer that does not complete', () => {
     expect(chat.played).toEqual([]);
     expect(chat.calls.filter((c) => c.startsWith('toast'))).toEqual([]);
     expect(chat.calls).toContain('dispose recorder');
+    expect((await rowsOf(chat)).map((r) => [r.type, r.content])).toEqual([[0, 'I like books.']]);
+  });
+
+  it('reopened after a cut answer, shows the sentence once and nothing of the answer', async () => {
+    const chat = await opened();
+    const stream = await turn(chat);
+    stream.send(rec('Half '));
+    stream.end();
+    await until(() => !chat.logic.isReplying);
+    await settle();
+    const again = setUp({ dbName: `chat_logic_${dbCount}` });
+    again.logic.onInit();
+    await until(() => again.logic.chatList.length > 0);
+    await settle();
+    expect(again.logic.chatList.map((m) => [m.type, m.content])).toEqual([[0, 'I like books.']]);
+    expect(again.streams).toEqual([]);
   });
 });
 
@@ -464,7 +484,31 @@ describe('history items become rows of the open conversation', () => {
   });
 });
 
+/** A dialogue of `lines` items, question and answer by turns, every item written in the same second. */
+const oneSecondDialogue = (lines: number) =>
+  Array.from({ length: lines }, (_, i) =>
+    item({ id: 500 + i, createdTime: '2026-12-26 19:40:05', ...(i % 2 === 0 ? { question: `q${i}` } : { answer: `a${i}` }) }),
+  );
+
+describe('a history page of equal times keeps the order of the conversation', () => {
+  it.each([
+    ['oldest first', (items: ChatHistoryEntity[]) => items],
+    ['newest first', (items: ChatHistoryEntity[]) => [...items].reverse()],
+  ])('when the server sends it %s', (_name, order) => {
+    const rows = historyRows(order(oneSecondDialogue(10)), conv);
+    expect(rows.map((r) => r.content)).toEqual(['q0', 'a1', 'q2', 'a3', 'q4', 'a5', 'q6', 'a7', 'q8', 'a9']);
+  });
+});
+
 describe('opening a conversation', () => {
+  it('copied from a history of one second, shows every answer below its question', async () => {
+    const chat = setUp({ history: [oneSecondDialogue(10)] });
+    chat.logic.onInit();
+    await until(() => chat.logic.chatList.length === 10);
+    // Newest first: index 0 is drawn at the bottom.
+    expect(chat.logic.chatList.map((m) => m.content)).toEqual(['a9', 'q8', 'a7', 'q6', 'a5', 'q4', 'a3', 'q2', 'a1', 'q0']);
+  });
+
   it('shows the newest 100 stored messages, oldest at the top, whatever the phone clock says', async () => {
     const future = Date.now() * 1000 + 3_600_000_000;
     const rows = Array.from({ length: 150 }, (_, i) => storedRow(future + i));

@@ -351,6 +351,8 @@ export class AiChatLogic extends BaseLogic {
       if (audioUrl) this.deps.prefetchSound(audioUrl, `${time}_${learnerMessageType}`);
       const question = ChatDataEntity.fromOral(oral ?? OralEntity.fromJson({}), path);
       this.insert(question);
+      // What the learner said was scored: it stays in the history whether or not its answer completes.
+      this.storeMessage(question, question.id);
       void this._getAnswerMessage(question);
     } catch (error) {
       if (this.closed) return;
@@ -414,7 +416,7 @@ export class AiChatLogic extends BaseLogic {
     else this.endUnfinished(turn);
   }
 
-  /** The answer is whole: shown, spoken, and stored with its question. */
+  /** The answer is whole: shown, spoken, and stored after its question (stored when it was scored). */
   private completeAnswer(turn: AnswerTurn, last: ChatAnswerEntity): void {
     this.turn = null;
     const answer = turn.placeholder;
@@ -423,33 +425,30 @@ export class AiChatLogic extends BaseLogic {
     answer.finish = true;
     this.refresh();
     void this.playItem(answer, { loading: false });
-    const question = turn.question;
-    if (!question) return;
-    const conversation = this.conversation;
-    const rows = [
-      new ChatDataRM({
-        ...conversation,
-        content: question.content ?? '',
-        recordId: question.id ?? '',
-        time: Number(question.time ?? 0),
-        type: learnerMessageType,
-        score: question.score,
-        scoreInfo: question.scoreInfo,
-        accuracy: question.accuracy,
-        accuracyInfo: question.accuracyInfo,
-      }),
-      new ChatDataRM({
-        ...conversation,
-        content: turn.text,
-        recordId: last.id ?? '',
-        time: Number(answer.time ?? 0),
-        type: answerMessageType,
-      }),
-    ];
-    void this.write((store) => store.add(rows));
+    // The opening answer of an empty conversation is asked for again next time, so it is not kept.
+    if (turn.question) this.storeMessage(answer, last.id);
   }
 
-  /** A stream that ended without a whole answer: the text so far stays on screen (or its placeholder goes), nothing is stored. */
+  /** Adds a message of this conversation to the store, under the server's record id. */
+  private storeMessage(message: ChatDataEntity, recordId: string | null | undefined): void {
+    const row = new ChatDataRM({
+      ...this.conversation,
+      content: message.content ?? '',
+      recordId: recordId ?? '',
+      time: Number(message.time ?? 0),
+      type: Number(message.type ?? learnerMessageType),
+      score: message.score,
+      scoreInfo: message.scoreInfo,
+      accuracy: message.accuracy,
+      accuracyInfo: message.accuracyInfo,
+    });
+    void this.write((store) => store.add([row]));
+  }
+
+  /**
+   * A stream that ended without a whole answer: the text so far stays on screen, still unfinished (or its
+   * placeholder goes); none of it is stored.
+   */
   private endUnfinished(turn: AnswerTurn): void {
     if (this.turn === turn) this.turn = null;
     if (this.turnLoading) this.hideTurnLoading();
@@ -457,13 +456,15 @@ export class AiChatLogic extends BaseLogic {
     this.settlePlaceholder(turn);
   }
 
-  /** An abandoned answer keeps the text it got, or its waiting bubble goes. */
+  /**
+   * An abandoned answer keeps the text it got, not finished: the server never completed its record, so the
+   * tools that need that record are not offered. Without text its waiting bubble goes.
+   */
   private settlePlaceholder(turn: AnswerTurn): void {
     const placeholder = turn.placeholder;
     if (!placeholder || placeholder.finish) return;
     if (turn.text) {
       placeholder.content = turn.text;
-      placeholder.finish = true;
     } else {
       this.messages = this.messages.filter((m) => m !== placeholder);
     }

@@ -19,6 +19,7 @@ import { TabHomeLogic } from '../tabs/tab_home/tab_home_logic';
 import { user } from '../user_logic';
 import { AiChatItemView } from './ai_chat_item_view';
 import { AiChatLogic } from './ai_chat_logic';
+import { messageKey } from './ai_chat_message_key';
 
 /** The speeds of the menu, left to right. */
 export const SPEEDS = [0.8, 1.0, 1.2] as const;
@@ -156,7 +157,7 @@ const MessageList = observer(function MessageList({ logic }: { logic: AiChatLogi
       <div style={{ flexShrink: 0, height: w(200 + safeBottomPadding) }} />
       {messages.map((message) => (
         <AiChatItemView
-          key={`${message.time}_${message.type}`}
+          key={messageKey(message)}
           message={message}
           onPlay={(m) => void logic.playItem(m)}
           onPlaySample={(m) => void logic.playSample(m)}
