@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { answerMessageType, type ChatDataEntity } from '../../entity/chat_data_entity';
 import { hexColor, k272A3D, kF8, kFFCA32, kWhite } from '../../utils/app_colors';
@@ -69,7 +70,7 @@ function bubble(side: 'left' | 'right', style: CSSProperties, children: ReactNod
 
 const dashed = () => <DashedLine color={k272A3D(0.1)} strokeWidth={2} width={400} height={2} />;
 
-function AnswerView({ message, onPlay, onPlaySample, onSample, onTranslate, onWordTap }: AiChatItemViewProps) {
+const AnswerView = observer(function AnswerView({ message, onPlay, onPlaySample, onSample, onTranslate, onWordTap }: AiChatItemViewProps) {
   // An answer cut short keeps its text, but the server never finished the record its tools need.
   const finished = message.finish === true;
   if (!finished && !message.content)
@@ -126,7 +127,7 @@ function AnswerView({ message, onPlay, onPlaySample, onSample, onTranslate, onWo
     </>,
     'chat-answer',
   );
-}
+});
 
 function ScoreRow({ score, info, className }: { score: number | null | undefined; info: string | null | undefined; className: string }) {
   const has = typeof score === 'number';
@@ -141,7 +142,7 @@ function ScoreRow({ score, info, className }: { score: number | null | undefined
   );
 }
 
-function QuestionView({ message, onPlay, onPolish, onWordTap }: AiChatItemViewProps) {
+const QuestionView = observer(function QuestionView({ message, onPlay, onPolish, onWordTap }: AiChatItemViewProps) {
   const note = { size: 14, color: k272A3D(0.6), lineHeight: 1.2 } as const;
   return bubble(
     'right',
@@ -179,9 +180,12 @@ function QuestionView({ message, onPlay, onPolish, onWordTap }: AiChatItemViewPr
     </>,
     'chat-question',
   );
-}
+});
 
-/** One message of the chat: the tutor's answer at the left, the learner's sentence with its scores at the right. */
+/**
+ * One message of the chat: the tutor's answer at the left, the learner's sentence with its scores at the right.
+ * It redraws by itself when its message changes.
+ */
 export function AiChatItemView(props: AiChatItemViewProps) {
   return props.message.type === answerMessageType ? <AnswerView {...props} /> : <QuestionView {...props} />;
 }

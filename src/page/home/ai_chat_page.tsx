@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ChatDataEntity } from '../../entity/chat_data_entity';
 import type { SceneListEntity } from '../../entity/scene_list_entity';
 import { k272A3D, kF4B840, kF8, kWhite } from '../../utils/app_colors';
 import { find, useLogic } from '../../utils/base_logic';
@@ -137,6 +138,18 @@ const SpeedMenu = observer(function SpeedMenu({ logic }: { logic: AiChatLogic })
 
 const MessageList = observer(function MessageList({ logic }: { logic: AiChatLogic }) {
   const attach = useCallback((element: HTMLDivElement | null) => void (logic.scrollController.element = element), [logic]);
+  // The same handlers for every row, so a new message does not redraw the others.
+  const handlers = useMemo(
+    () => ({
+      onPlay: (m: ChatDataEntity) => void logic.playItem(m),
+      onPlaySample: (m: ChatDataEntity) => void logic.playSample(m),
+      onSample: (m: ChatDataEntity) => void logic.sampleAction(m),
+      onPolish: (m: ChatDataEntity) => void logic.polishAction(m),
+      onTranslate: (m: ChatDataEntity) => void logic.translateAction(m),
+      onWordTap: (word: string) => logic.wordsAdd(word),
+    }),
+    [logic],
+  );
   const messages = logic.chatList;
   return (
     <div
@@ -156,16 +169,7 @@ const MessageList = observer(function MessageList({ logic }: { logic: AiChatLogi
     >
       <div style={{ flexShrink: 0, height: w(200 + safeBottomPadding) }} />
       {messages.map((message) => (
-        <AiChatItemView
-          key={messageKey(message)}
-          message={message}
-          onPlay={(m) => void logic.playItem(m)}
-          onPlaySample={(m) => void logic.playSample(m)}
-          onSample={(m) => void logic.sampleAction(m)}
-          onPolish={(m) => void logic.polishAction(m)}
-          onTranslate={(m) => void logic.translateAction(m)}
-          onWordTap={(word) => logic.wordsAdd(word)}
-        />
+        <AiChatItemView key={messageKey(message)} message={message} {...handlers} />
       ))}
     </div>
   );
