@@ -159,7 +159,7 @@ try {
     `last answer chunk to the answer drawn: median ${fmt(median(paints))} ms over ${paints.length} (max ${fmt(Math.max(...paints))}); budget 50 ms`,
   );
   console.log(
-    `first render to the newest 100 of ${ROWS} stored messages drawn: median ${fmt(median(opened.fromRender))} ms over ${OPENINGS}; budget 300 ms (from the tap: ${fmt(median(opened.fromTap))} ms)`,
+    `first render to the newest 100 of ${ROWS} stored messages drawn: median ${fmt(median(opened.fromRender))} ms over ${OPENINGS}; budget 150 ms (from the tap: ${fmt(median(opened.fromTap))} ms)`,
   );
 } finally {
   await browser.close();

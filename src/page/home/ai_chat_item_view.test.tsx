@@ -58,7 +58,7 @@ describe('the learner’s message', () => {
     const tint = row.querySelector('[data-tint]')!.getAttribute('data-tint');
     expect(tint).toBe(colour);
     // The text has the picture's colour.
-    expect(getComputedStyle(row.querySelector('.my-text')!).color).toBe(colour.replace('rgba', 'rgb').replace(', 1)', ')'));
+    expect(getComputedStyle(row.querySelector('.chat-text')!).color).toBe(colour.replace('rgba', 'rgb').replace(', 1)', ')'));
   });
 
   it('without scores shows two rows without pictures and with empty texts', () => {
