@@ -146,6 +146,19 @@ test.describe('the history of a conversation', () => {
     expect((await shownTexts()).slice(0, 1)).toEqual(['Question 150']);
     expect((await shownTexts()).at(-1)).toBe('Answer 249');
     expect(await bodies('/vq/api/qa/chatHistoryToScene')).toHaveLength(3);
+
+    // Scrolled up, the older messages come in front, and what the learner was looking at stays where it was.
+    const list = chatPage(page).locator('.chat-list');
+    const first = chatPage(page).getByText('Question 150', { exact: true });
+    await list.evaluate((e) => e.scrollTo({ top: -e.scrollHeight }));
+    const topBefore = (await first.boundingBox())!.y;
+    await expect(chatPage(page).locator('.words-pick-text')).toHaveCount(200);
+    expect(Math.abs((await first.boundingBox())!.y - topBefore)).toBeLessThan(2);
+    await list.evaluate((e) => e.scrollTo({ top: -e.scrollHeight }));
+    await expect(chatPage(page).locator('.words-pick-text')).toHaveCount(250);
+    await list.evaluate((e) => e.scrollTo({ top: -e.scrollHeight }));
+    await expect.poll(async () => (await shownTexts())[0]).toBe('Question 0');
+    expect(await shownTexts()).toEqual(serverHistory().map((h) => (h.answer || h.question) ?? ''));
   });
 
   test('questions and answers of one second keep their order, on a new phone too', async () => {

@@ -11,7 +11,7 @@ const CONVERSATION_TIME = '[sceneId+userId+roleId+time]';
 export const chatPageSize = 100;
 
 export interface ChatPage {
-  /** At most one page of rows, newest first. */
+  /** One page of rows, newest first: at most a page size, and more only to hold every row of its last time. */
   rows: ChatDataRM[];
   /** Whether older rows exist beyond this page. */
   more: boolean;
@@ -105,7 +105,14 @@ export class ChatStore {
       candidates = [...newest.filter((row) => row.time !== edge), ...tied];
     }
     candidates.sort(newestFirst);
-    return { rows: candidates.slice(0, pageSize).map(toRow), more: candidates.length > pageSize };
+    // The next page holds rows older than this page's last time, so rows of that time all come now.
+    const last = candidates[Math.min(pageSize, candidates.length) - 1]?.time;
+    const rows = candidates.filter((row, i) => i < pageSize || row.time === last);
+    let more = candidates.length > rows.length;
+    if (!more && newest.length > pageSize && last !== undefined && last !== null)
+      more =
+        (await index.between([sceneId, userId, roleId, Dexie.minKey], [sceneId, userId, roleId, last], true, false).limit(1).count()) > 0;
+    return { rows: rows.map(toRow), more };
   }
 }
 

@@ -73,6 +73,34 @@ describe('opening a conversation', () => {
   });
 });
 
+describe('scrolling up a long conversation', () => {
+  it('puts the older pages in front one at a time, a second ask while one is read changing nothing', async () => {
+    const future = Date.now() * 1000 + 3_600_000_000;
+    const chat = await opened(
+      {},
+      Array.from({ length: 250 }, (_, i) => storedRow(future + i)),
+    );
+    await until(() => chat.logic.chatList.length === 100);
+    expect(chat.logic.hasOlder).toBe(true);
+    await Promise.all([chat.logic.loadOlder(), chat.logic.loadOlder()]);
+    expect(chat.logic.chatList.length).toBe(200);
+    await chat.logic.loadOlder();
+    expect(chat.logic.chatList.map((m) => m.time)).toEqual(Array.from({ length: 250 }, (_, i) => future + 249 - i));
+    expect(chat.logic.hasOlder).toBe(false);
+    await chat.logic.loadOlder();
+    expect(chat.logic.chatList.length).toBe(250);
+  });
+
+  it('loses no message of a second that a page edge falls in', async () => {
+    const rows = [...Array.from({ length: 30 }, (_, i) => storedRow(i + 1)), ...Array.from({ length: 120 }, () => storedRow(500))];
+    const chat = await opened({}, rows);
+    await until(() => chat.logic.chatList.length > 0);
+    await until(() => !chat.logic.hasOlder || chat.logic.chatList.length >= 120);
+    while (chat.logic.hasOlder) await chat.logic.loadOlder();
+    expect(chat.logic.chatList).toHaveLength(150);
+  });
+});
+
 describe('resetting a conversation', () => {
   it('after "确定" empties the server, this conversation’s rows and the screen; other teachers keep theirs', async () => {
     const other = new ChatDataRM({ ...conv, roleId: 'r2', content: 'other', recordId: '', time: 5, type: 0 });

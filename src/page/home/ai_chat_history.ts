@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import { ChatDataRM, type ChatDataChanges } from '../../database/chat_data';
 import { learnerMessageType, answerMessageType, type ChatDataEntity } from '../../entity/chat_data_entity';
 import { debugPrint } from '../../utils/debug_print';
@@ -6,16 +7,23 @@ import type { ChatContext, ChatRows } from './ai_chat_context';
 
 /** Stored messages a page of the list shows. */
 export const LOCAL_PAGE_SIZE = 100;
+/** Older messages drawn per task while the learner scrolls up, so that no one task draws a page. */
+export const OLDER_STEP = 25;
 
 /**
  * The conversation's history on the phone: filled when the chat opens (the store, else the server's history,
  * else the tutor's greeting), written as messages are scored and answered, reset on both sides.
  */
 export class ChatHistory {
+  /** Whether older stored messages than those shown exist. */
+  hasOlder = false;
   private readonly chatStore: Promise<ChatRows | null>;
   private readonly writes = new Set<Promise<unknown>>();
+  /** The read of older messages under way, which a second ask joins. */
+  private older: Promise<void> | null = null;
 
   constructor(private readonly chat: ChatContext) {
+    makeObservable<ChatHistory, 'setHasOlder'>(this, { hasOlder: observable, setHasOlder: action });
     this.chatStore = chat.deps.openStore().catch((error: unknown) => {
       debugPrint('opening the chat store failed', error);
       return null;
@@ -45,6 +53,7 @@ export class ChatHistory {
   async onRefreshData(): Promise<void> {
     const { messages } = this.chat;
     messages.clear();
+    this.setHasOlder(false);
     await this._getNextLocalData();
     if (messages.list.length === 0 && !this.chat.closed) {
       await new Promise<void>((firstPageDone) => void this.getChatHistory(firstPageDone));
@@ -63,9 +72,39 @@ export class ChatHistory {
     const bound = oldest ? Number(oldest.time ?? 0) : Number.MAX_SAFE_INTEGER;
     try {
       const page = await store.olderPage(this.chat.conversation, bound, LOCAL_PAGE_SIZE);
-      this.chat.messages.append(page.rows.map((row) => row.toMessage()));
+      // An opening draws its page at once, the sooner to have it all; older pages go in steps under the finger.
+      const opening = this.chat.messages.list.length === 0;
+      await this.drawInSteps(
+        page.rows.map((row) => row.toMessage()),
+        opening ? LOCAL_PAGE_SIZE : OLDER_STEP,
+      );
+      this.setHasOlder(page.more);
     } catch (error) {
       debugPrint('reading the chat store failed', error);
+    }
+  }
+
+  /** The list scrolled up to its oldest messages: the next older page goes in front of them. */
+  loadOlder(): Promise<void> {
+    if (!this.hasOlder || this.chat.closed) return Promise.resolve();
+    this.older ??= this._getNextLocalData().finally(() => (this.older = null));
+    return this.older;
+  }
+
+  private setHasOlder(more: boolean): void {
+    this.hasOlder = more;
+  }
+
+  /** Appends older messages `size` at a time, each step a task of its own; a reset or closing meanwhile drops the rest. */
+  private async drawInSteps(older: ChatDataEntity[], size: number): Promise<void> {
+    const { messages } = this.chat;
+    for (let from = 0; from < older.length; from += size) {
+      if (from > 0) {
+        const before = messages.list[messages.list.length - 1];
+        await this.chat.deps.delay(0);
+        if (this.chat.closed || messages.list[messages.list.length - 1] !== before) return;
+      }
+      messages.append(older.slice(from, from + size));
     }
   }
 
@@ -105,6 +144,7 @@ export class ChatHistory {
     stopAnswer();
     void this.write((store) => store.deleteConversation(conversation));
     this.chat.messages.clear();
+    this.setHasOlder(false);
   }
 
   /** Adds a message of this conversation to the store, under the server's record id. */

@@ -101,6 +101,11 @@ export class AiChatLogic extends BaseLogic implements ChatContext {
     return { sceneId: this.sceneEntity?.id ?? noSceneId, userId: this.deps.userId(), roleId: this.deps.teacher()?.roleId ?? '' };
   }
 
+  /** Whether older stored messages than those shown exist. */
+  get hasOlder(): boolean {
+    return this.history.hasOlder;
+  }
+
   get voice(): number {
     return Number(this.deps.teacher()?.sex ?? 0);
   }
@@ -122,6 +127,7 @@ export class AiChatLogic extends BaseLogic implements ChatContext {
   // The local history.
   onRefreshData = (): Promise<void> => this.history.onRefreshData();
   _getNextLocalData = (): Promise<void> => this.history._getNextLocalData();
+  loadOlder = (): Promise<void> => this.history.loadOlder();
   getChatHistory = (firstPageDone: () => void): Promise<void> => this.history.getChatHistory(firstPageDone);
   storeMessage = (message: ChatDataEntity, recordId: string | null | undefined): void => this.history.storeMessage(message, recordId);
   clearAction = (): Promise<void> =>

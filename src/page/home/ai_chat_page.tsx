@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type UIEvent } from 'react';
 import type { ChatDataEntity } from '../../entity/chat_data_entity';
 import type { SceneListEntity } from '../../entity/scene_list_entity';
 import { k272A3D, kF4B840, kF8, kWhite } from '../../utils/app_colors';
@@ -150,10 +150,19 @@ const MessageList = observer(function MessageList({ logic }: { logic: AiChatLogi
     }),
     [logic],
   );
+  // Drawn from the bottom (scrollTop 0, negative upwards): the older page is read while a screen or so is left above.
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => {
+      const list = event.currentTarget;
+      if (list.scrollHeight - list.clientHeight + list.scrollTop < list.clientHeight * 1.5) void logic.loadOlder();
+    },
+    [logic],
+  );
   const messages = logic.chatList;
   return (
     <div
       ref={attach}
+      onScroll={onScroll}
       className="chat-list"
       style={{
         position: 'absolute',
