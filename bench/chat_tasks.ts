@@ -1,7 +1,8 @@
 /* global window, document, performance, indexedDB, requestAnimationFrame, ReadableStreamDefaultReader */
 // The chat screen at 4x CPU slowdown, in the release build against the stand-in: from the arrival of the
 // answer's last chunk to the whole answer on screen (20 greetings of an empty conversation), and from the tap
-// that opens a conversation of 10 000 stored messages to its newest 100 drawn. Prints figures, judges nothing.
+// that opens a conversation of 10 000 stored messages to its newest 100 drawn, and the main thread's longest
+// tasks while the learner scrolls up through the first 500 of them. Prints figures, judges nothing.
 import { chromium, type Page } from 'playwright-core';
 import { userIdOf } from '../devserver/areas/account';
 import { chromiumArgs, chromiumPath, phoneContextOptions } from '../scripts/browser.mjs';
@@ -23,6 +24,7 @@ declare global {
     benchTapAt: number;
     benchChatMountedAt: number;
     benchShown(check: () => boolean): Promise<number>;
+    benchLongTasks: number[];
   }
 }
 
@@ -138,6 +140,34 @@ async function openings(page: Page): Promise<{ fromRender: number[]; fromTap: nu
   return { fromRender, fromTap };
 }
 
+const DRAWN_MESSAGES = '.ion-page[data-route="/aiChatPage"] .words-pick-text';
+
+/** Durations of the main-thread tasks over 50 ms while the wheel scrolls the list up until `upTo` messages are drawn. */
+async function scrollUpTasks(page: Page, upTo: number): Promise<{ longTasks: number[]; drawn: number }> {
+  await openChat(page);
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 100, DRAWN_MESSAGES);
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    window.benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.benchLongTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const box = (await chat(page).locator('.chat-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  let drawn = 0;
+  for (let step = 0; step < 600 && drawn < upTo; step += 1) {
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(40);
+    drawn = await page.evaluate((selector) => document.querySelectorAll(selector).length, DRAWN_MESSAGES);
+  }
+  // The learner reads on at the top: the page being drawn there finishes.
+  await page.waitForTimeout(1000);
+  const longTasks = await page.evaluate(() => window.benchLongTasks);
+  await leaveChat(page);
+  return { longTasks, drawn };
+}
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   await standIn.reset();
@@ -153,13 +183,18 @@ try {
   const paints = await answerPaints(page);
   await storeRows(page, { sceneId: '-100', userId: userIdOf(SIGNED_IN_PHONE), roleId: TEACHER_ROLE_ID }, ROWS);
   const opened = await openings(page);
+  const scrolled = await scrollUpTasks(page, 500);
   const fmt = (n: number) => n.toFixed(0);
   console.log(`chat at ${CPU_SLOWDOWN}x CPU slowdown, 428x926`);
   console.log(
     `last answer chunk to the answer drawn: median ${fmt(median(paints))} ms over ${paints.length} (max ${fmt(Math.max(...paints))}); budget 50 ms`,
   );
   console.log(
-    `first render to the newest 100 of ${ROWS} stored messages drawn: median ${fmt(median(opened.fromRender))} ms over ${OPENINGS}; budget 300 ms (from the tap: ${fmt(median(opened.fromTap))} ms)`,
+    `first render to the newest 100 of ${ROWS} stored messages drawn: median ${fmt(median(opened.fromRender))} ms over ${OPENINGS}; budget 150 ms (from the tap: ${fmt(median(opened.fromTap))} ms)`,
+  );
+  const longest = scrolled.longTasks.length ? `longest ${fmt(Math.max(...scrolled.longTasks))} ms` : 'none';
+  console.log(
+    `scrolling up through the first ${scrolled.drawn} stored messages: ${scrolled.longTasks.length} main-thread tasks over 50 ms (${longest}); budget none over 50 ms`,
   );
 } finally {
   await browser.close();

@@ -21,16 +21,22 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => browser?.close());
 
-test.beforeEach(async () => {
-  await standIn.reset();
+/** A phone of its own (an empty local store) signed in as the learner, its console errors collected. */
+async function newPhone(): Promise<Page> {
   const context = await browser.newContext({ ...phoneContextOptions, baseURL: APP_URL });
-  page = await context.newPage();
-  errors = [];
-  page.on('console', (m) => {
+  const phone = await context.newPage();
+  phone.on('console', (m) => {
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await launchSignedIn(page);
+  phone.on('pageerror', (e) => errors.push(String(e)));
+  await launchSignedIn(phone);
+  return phone;
+}
+
+test.beforeEach(async () => {
+  await standIn.reset();
+  errors = [];
+  page = await newPhone();
 });
 test.afterEach(async () => {
   await page.context().close();
@@ -140,6 +146,44 @@ test.describe('the history of a conversation', () => {
     expect((await shownTexts()).slice(0, 1)).toEqual(['Question 150']);
     expect((await shownTexts()).at(-1)).toBe('Answer 249');
     expect(await bodies('/vq/api/qa/chatHistoryToScene')).toHaveLength(3);
+
+    // Scrolled up, the older messages come in front, and what the learner was looking at stays where it was.
+    const list = chatPage(page).locator('.chat-list');
+    const first = chatPage(page).getByText('Question 150', { exact: true });
+    await list.evaluate((e) => e.scrollTo({ top: -e.scrollHeight }));
+    const topBefore = (await first.boundingBox())!.y;
+    await expect(chatPage(page).locator('.words-pick-text')).toHaveCount(200);
+    expect(Math.abs((await first.boundingBox())!.y - topBefore)).toBeLessThan(2);
+    await list.evaluate((e) => e.scrollTo({ top: -e.scrollHeight }));
+    await expect(chatPage(page).locator('.words-pick-text')).toHaveCount(250);
+    await list.evaluate((e) => e.scrollTo({ top: -e.scrollHeight }));
+    await expect.poll(async () => (await shownTexts())[0]).toBe('Question 0');
+    expect(await shownTexts()).toEqual(serverHistory().map((h) => (h.answer || h.question) ?? ''));
+  });
+
+  test('questions and answers of one second keep their order, on a new phone too', async () => {
+    const second = '2026-12-26 19:40:05';
+    const dialogue = Array.from({ length: 10 }, (_, i) => ({
+      id: 600 + i,
+      question: i % 2 === 0 ? `Question ${i}` : null,
+      answer: i % 2 === 1 ? `Answer ${i}` : '',
+      createdTime: second,
+    }));
+    await standIn.seed('chat_history', dialogue);
+    await openFreeChat(page);
+    const inOrder = dialogue.map((d) => d.question ?? d.answer);
+    await expect.poll(shownTexts).toEqual(inOrder);
+
+    // A quick turn of the stand-in's own: its question and answer carry the same second.
+    await holdToTalk(page);
+    await expect(answers(page).first()).toHaveText(ANSWER);
+    await expect.poll(shownTexts).toEqual([...inOrder, SENTENCE, ANSWER]);
+
+    // A new phone copies all of it from the server.
+    await page.context().close();
+    page = await newPhone();
+    await openFreeChat(page);
+    await expect.poll(shownTexts).toEqual([...inOrder, SENTENCE, ANSWER]);
   });
 
   test('translation, example and polish survive a reload, a replay asks for no speech, and a reset empties the chat', async () => {
@@ -196,7 +240,7 @@ test.describe('answers that do not complete', () => {
     ['noFinish', 'a stream without its last record'],
     ['failLast', 'a last record without success'],
   ] as const) {
-    test(`${what}: the text so far stays, nothing is stored, and the next turn works`, async () => {
+    test(`${what}: the text so far stays without actions, the sentence is kept once, and the next turn works`, async () => {
       await openFreeChat(page);
       await expect(answers(page)).toHaveCount(1);
       await standIn.seed('qa_stream', { mode, chunkBytes: 23, pieceChars: 6, delayMs: 10, firstChunkDelayMs: 0 });
@@ -206,17 +250,22 @@ test.describe('answers that do not complete', () => {
       await expect(chatPage(page).locator('.chat-waiting')).toHaveCount(0);
       const partial = await answers(page).first().textContent();
       expect(ANSWER.startsWith(partial!)).toBe(true);
+      // The server never finished its record: nothing to translate, exemplify or speak. The greeting keeps its three.
+      await expect(answers(page).first().getByRole('button')).toHaveCount(0);
+      await expect(answers(page).nth(1).getByRole('button')).toHaveCount(3);
+
+      await relaunch();
+      await openFreeChat(page);
+      await expect.poll(shownTexts).toEqual([SENTENCE]);
+      await expect(answers(page)).toHaveCount(0);
 
       await standIn.seed('qa_stream', { mode: 'whole', chunkBytes: 23, pieceChars: 6, delayMs: 10, firstChunkDelayMs: 0 });
       await holdToTalk(page);
-      await expect(questions(page)).toHaveCount(2);
-      await expect(answers(page).first()).toHaveText(/\S/);
-      await expect(answers(page)).toHaveCount(3);
+      await expect(answers(page).first()).toHaveText(ANSWER);
       await relaunch();
       await openFreeChat(page);
-      // Only the whole turn was stored.
-      await expect(questions(page)).toHaveCount(1);
-      await expect(answers(page)).toHaveCount(1);
+      // Both sentences once each, and only the whole answer.
+      await expect.poll(shownTexts).toEqual([SENTENCE, SENTENCE, ANSWER]);
     });
   }
 
@@ -231,6 +280,10 @@ test.describe('answers that do not complete', () => {
     await expectFrame(page);
     await page.waitForTimeout(4000);
     expect(await bodies(VOICE)).toHaveLength(1);
+    // Coming back shows the scored sentence, once, and nothing of the unfinished answer.
+    await openFreeChat(page);
+    await expect.poll(shownTexts).toEqual([SENTENCE]);
+    await expect(answers(page)).toHaveCount(0);
   });
 });
 

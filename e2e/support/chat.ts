@@ -13,10 +13,17 @@ export const chatPage = (page: Page) => page.locator('.ion-page[data-route="/aiC
 export const answers = (page: Page) => chatPage(page).locator('.chat-answer:not(.chat-waiting)');
 export const questions = (page: Page) => chatPage(page).locator('.chat-question');
 
-/** Waits until the page has stopped sliding in, so presses land on the controls. */
+/** Waits until the page and its talk control have stopped sliding in, so presses land on the controls. */
 async function settled(page: Page): Promise<void> {
   await expect(chatPage(page)).toBeVisible();
   await expect.poll(async () => (await chatPage(page).boundingBox())?.x).toBe(0);
+  const middle = (page.viewportSize()?.width ?? 0) / 2;
+  await expect
+    .poll(async () => {
+      const box = await chatPage(page).locator('.chat-record-button').boundingBox();
+      return box ? Math.round(box.x + box.width / 2) : null;
+    })
+    .toBe(Math.round(middle));
 }
 
 /** The free conversation, from the home tab's "开始学习". */

@@ -147,14 +147,24 @@ describe('pages of older messages', () => {
     expect(contents((await store.olderPage(scene, 6)).rows)).toEqual(['m5', 'undated']);
   });
 
-  it('keep rows of equal time in the order they were added, across the page edge too', async () => {
+  it('put the later added of rows of equal time first (newer), and never split them across pages', async () => {
     const store = await openStore();
     await store.add([row(scene, 1, 'old')]);
     await store.add(Array.from({ length: 3 }, (_, i) => row(scene, 50, `tied${i}`)));
     await store.add([row(scene, 99, 'new')]);
-    expect(contents((await store.olderPage(scene, 100)).rows)).toEqual(['new', 'tied0', 'tied1', 'tied2', 'old']);
+    expect(contents((await store.olderPage(scene, 100)).rows)).toEqual(['new', 'tied2', 'tied1', 'tied0', 'old']);
+    // A page ends after all rows of its last time, so the next page (older than that time) loses none of them.
     const edge = await store.olderPage(scene, 100, 2);
-    expect([contents(edge.rows), edge.more]).toEqual([['new', 'tied0'], true]);
+    expect([contents(edge.rows), edge.more]).toEqual([['new', 'tied2', 'tied1', 'tied0'], true]);
+    const next = await store.olderPage(scene, 50, 2);
+    expect([contents(next.rows), next.more]).toEqual([['old'], false]);
+  });
+
+  it('show a question and its answer of one second with the question first, when both came in one write', async () => {
+    const store = await openStore();
+    await store.add([row(scene, 7, 'question', 0), row(scene, 7, 'answer', 1)]);
+    // Newest first: the answer is drawn below its question.
+    expect(contents((await store.olderPage(scene, 100)).rows)).toEqual(['answer', 'question']);
   });
 });
 

@@ -11,7 +11,7 @@ const CONVERSATION_TIME = '[sceneId+userId+roleId+time]';
 export const chatPageSize = 100;
 
 export interface ChatPage {
-  /** At most one page of rows, newest first. */
+  /** One page of rows, newest first: at most a page size, and more only to hold every row of its last time. */
   rows: ChatDataRM[];
   /** Whether older rows exist beyond this page. */
   more: boolean;
@@ -27,7 +27,8 @@ class ChatDatabase extends Dexie {
 }
 
 const key = (c: ChatConversation) => [c.sceneId, c.userId, c.roleId];
-const byTimeThenInsertion = (a: StoredRow, b: StoredRow) => (b.time ?? 0) - (a.time ?? 0) || (a.id ?? 0) - (b.id ?? 0);
+// Times are often only to the second (the server's history), so of equal times the later added is the newer.
+const newestFirst = (a: StoredRow, b: StoredRow) => (b.time ?? 0) - (a.time ?? 0) || (b.id ?? 0) - (a.id ?? 0);
 const toRow = ({ id: _id, ...values }: StoredRow) => ChatDataRM.fromStored(values);
 
 /**
@@ -85,8 +86,8 @@ export class ChatStore {
   }
 
   /**
-   * One page of the conversation's rows older than `before` (microseconds), newest first; rows of equal time
-   * keep the order in which they were added.
+   * One page of the conversation's rows older than `before` (microseconds), newest first; of rows of equal
+   * time the later added comes first, so a conversation added in its order reads back in it.
    */
   async olderPage(conversation: ChatConversation, before: number, pageSize = chatPageSize): Promise<ChatPage> {
     const [sceneId, userId, roleId] = key(conversation);
@@ -99,12 +100,19 @@ export class ChatStore {
     let candidates = newest;
     const edge = newest.length > pageSize ? newest[newest.length - 1]?.time : undefined;
     if (edge !== undefined && edge !== null) {
-      // Rows tied with the last one read may lie beyond the limit; take all of them so that ties keep their added order.
+      // Rows tied with the last one read may lie beyond the limit; take all of them so that ties keep their order.
       const tied = await index.equals([sceneId, userId, roleId, edge]).toArray();
       candidates = [...newest.filter((row) => row.time !== edge), ...tied];
     }
-    candidates.sort(byTimeThenInsertion);
-    return { rows: candidates.slice(0, pageSize).map(toRow), more: candidates.length > pageSize };
+    candidates.sort(newestFirst);
+    // The next page holds rows older than this page's last time, so rows of that time all come now.
+    const last = candidates[Math.min(pageSize, candidates.length) - 1]?.time;
+    const rows = candidates.filter((row, i) => i < pageSize || row.time === last);
+    let more = candidates.length > rows.length;
+    if (!more && newest.length > pageSize && last !== undefined && last !== null)
+      more =
+        (await index.between([sceneId, userId, roleId, Dexie.minKey], [sceneId, userId, roleId, last], true, false).limit(1).count()) > 0;
+    return { rows: rows.map(toRow), more };
   }
 }
 

@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type UIEvent } from 'react';
+import type { ChatDataEntity } from '../../entity/chat_data_entity';
 import type { SceneListEntity } from '../../entity/scene_list_entity';
 import { k272A3D, kF4B840, kF8, kWhite } from '../../utils/app_colors';
 import { find, useLogic } from '../../utils/base_logic';
@@ -19,6 +20,7 @@ import { TabHomeLogic } from '../tabs/tab_home/tab_home_logic';
 import { user } from '../user_logic';
 import { AiChatItemView } from './ai_chat_item_view';
 import { AiChatLogic } from './ai_chat_logic';
+import { messageKey } from './ai_chat_message_key';
 
 /** The speeds of the menu, left to right. */
 export const SPEEDS = [0.8, 1.0, 1.2] as const;
@@ -136,10 +138,31 @@ const SpeedMenu = observer(function SpeedMenu({ logic }: { logic: AiChatLogic })
 
 const MessageList = observer(function MessageList({ logic }: { logic: AiChatLogic }) {
   const attach = useCallback((element: HTMLDivElement | null) => void (logic.scrollController.element = element), [logic]);
+  // The same handlers for every row, so a new message does not redraw the others.
+  const handlers = useMemo(
+    () => ({
+      onPlay: (m: ChatDataEntity) => void logic.playItem(m),
+      onPlaySample: (m: ChatDataEntity) => void logic.playSample(m),
+      onSample: (m: ChatDataEntity) => void logic.sampleAction(m),
+      onPolish: (m: ChatDataEntity) => void logic.polishAction(m),
+      onTranslate: (m: ChatDataEntity) => void logic.translateAction(m),
+      onWordTap: (word: string) => logic.wordsAdd(word),
+    }),
+    [logic],
+  );
+  // Drawn from the bottom (scrollTop 0, negative upwards): the older page is read while a screen or so is left above.
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => {
+      const list = event.currentTarget;
+      if (list.scrollHeight - list.clientHeight + list.scrollTop < list.clientHeight * 1.5) void logic.loadOlder();
+    },
+    [logic],
+  );
   const messages = logic.chatList;
   return (
     <div
       ref={attach}
+      onScroll={onScroll}
       className="chat-list"
       style={{
         position: 'absolute',
@@ -155,16 +178,7 @@ const MessageList = observer(function MessageList({ logic }: { logic: AiChatLogi
     >
       <div style={{ flexShrink: 0, height: w(200 + safeBottomPadding) }} />
       {messages.map((message) => (
-        <AiChatItemView
-          key={`${message.time}_${message.type}`}
-          message={message}
-          onPlay={(m) => void logic.playItem(m)}
-          onPlaySample={(m) => void logic.playSample(m)}
-          onSample={(m) => void logic.sampleAction(m)}
-          onPolish={(m) => void logic.polishAction(m)}
-          onTranslate={(m) => void logic.translateAction(m)}
-          onWordTap={(word) => logic.wordsAdd(word)}
-        />
+        <AiChatItemView key={messageKey(message)} message={message} {...handlers} />
       ))}
     </div>
   );

@@ -59,6 +59,17 @@ export function historyRow(item: ChatHistoryEntity, conversation: ChatConversati
   });
 }
 
+/**
+ * A page of the server's history as rows in the order of the conversation, to be added in that order: the
+ * server's times are to the second, so a quick answer has its question's time and only the order of adding
+ * (by time, then by the server's increasing record id) keeps it after its question.
+ */
+export function historyRows(items: readonly ChatHistoryEntity[], conversation: ChatConversation): ChatDataRM[] {
+  const rows = items.map((item) => ({ row: historyRow(item, conversation), id: item.id === null ? null : Number(item.id) }));
+  const byId = (a: number | null, b: number | null) => (a === null || b === null ? 0 : a - b);
+  return rows.sort((a, b) => (a.row.time ?? 0) - (b.row.time ?? 0) || byId(a.id, b.id)).map(({ row }) => row);
+}
+
 export interface HistoryPage {
   items: ChatHistoryEntity[];
   hasMore: boolean;
@@ -131,7 +142,7 @@ export class ChatHistoryCopies {
     try {
       const page = await deps.requestHistory(pageNum, HISTORY_PAGE_SIZE);
       if (page.items.length === 0 || copy.stopped) return false;
-      await deps.addRows(page.items.map((item) => historyRow(item, conversation)));
+      await deps.addRows(historyRows(page.items, conversation));
       return page.hasMore;
     } catch (error) {
       debugPrint('copying the chat history failed', error);

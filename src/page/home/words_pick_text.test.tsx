@@ -35,6 +35,13 @@ describe('the word-tap text', () => {
     expect(view.container.querySelectorAll('.picked-word')).toHaveLength(2);
   });
 
+  it('hands over nothing for a tap on the text between words', () => {
+    const tapped: string[] = [];
+    const view = render(<WordsPickText text="Nice, Emma!" style={{ size: 18 }} onTap={(word) => tapped.push(word)} />);
+    fireEvent.click(view.container.querySelector('.words-pick-text')!);
+    expect(tapped).toEqual([]);
+  });
+
   it('draws a text without words as plain text', () => {
     const view = render(<WordsPickText text="……" style={{}} onTap={() => undefined} />);
     expect(view.container.querySelectorAll('.picked-word')).toHaveLength(0);

@@ -1,5 +1,7 @@
+import type { MouseEvent } from 'react';
 import type { TextStyle } from '../../widgets/text_style';
 import { textStyleCss } from '../../widgets/text_style';
+import './words_pick_text.css';
 
 /** One run of a text: a word that can be tapped, or the plain text between words. */
 export interface TextPiece {
@@ -29,7 +31,7 @@ export interface WordsPickTextProps {
   onTap: (word: string) => void;
 }
 
-/** A text in which every English word can be tapped. */
+/** A text in which every English word can be tapped; one handler serves all its words. */
 export function WordsPickText({ text, style, onTap }: WordsPickTextProps) {
   const pieces = wordPieces(text);
   const css = { ...textStyleCss(style), margin: 0, whiteSpace: 'pre-wrap' as const, overflowWrap: 'anywhere' as const };
@@ -39,11 +41,15 @@ export function WordsPickText({ text, style, onTap }: WordsPickTextProps) {
         {text}
       </p>
     );
+  const tapWord = (event: MouseEvent<HTMLElement>) => {
+    const word = (event.target as Element).closest('.picked-word')?.textContent;
+    if (word) onTap(word);
+  };
   return (
-    <p className="words-pick-text" style={css}>
+    <p className="words-pick-text" style={css} onClick={tapWord}>
       {pieces.map((piece, i) =>
         piece.word ? (
-          <span key={i} className="picked-word" role="link" onClick={() => onTap(piece.text)} style={{ cursor: 'pointer' }}>
+          <span key={i} className="picked-word" role="link">
             {piece.text}
           </span>
         ) : (
