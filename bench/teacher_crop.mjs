@@ -118,7 +118,7 @@ export async function benchTeacherCrop(appUrl, standInApi, runs) {
       const times = results.map((r) => r.ms);
       console.log(
         `teacher portrait, "完成" on the ${BIG.width}x${BIG.height} photo to the round portrait, ${slowdown === 1 ? 'unthrottled' : `${slowdown}x CPU slowdown`}, ${runs} runs: ` +
-          `median ${median(times)} ms (min ${Math.min(...times)}, max ${Math.max(...times)}); longest main-thread task: median ${Math.round(median(results.map((r) => r.longest)))} ms (max ${Math.round(Math.max(...results.map((r) => r.longest)))})`,
+          `median ${median(times)} ms (min ${Math.min(...times)}, max ${Math.max(...times)}); longest main-thread task: median ${Math.round(median(results.map((r) => r.longest)))} ms (max ${Math.round(Math.max(...results.map((r) => r.longest)))}); budget none over 50 ms`,
       );
     }
   } finally {
