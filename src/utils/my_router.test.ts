@@ -152,11 +152,15 @@ describe('the login gate', () => {
     expect(loaded).toEqual(['/launchPage']);
   });
 
-  it.each(MyRouter.whiteNames)('opens %s without sign-in', async (name) => {
-    const { gotoLogin } = gate(false);
+  it.each(MyRouter.whiteNames)('opens %s without sign-in, and without asking whether the learner is signed in', async (name) => {
+    // Asking builds the session, which at start-up must wait until the stored token has been read.
+    const isLogin = vi.fn(() => false);
+    const gotoLogin = vi.fn();
+    setLoginGate({ isLogin, gotoLogin });
     const { router } = table();
     await expect(router.generateRoute({ name })).resolves.toBeDefined();
     expect(gotoLogin).not.toHaveBeenCalled();
+    expect(isLogin).not.toHaveBeenCalled();
   });
 
   it('opens the held route with its argument after a sign-in', async () => {

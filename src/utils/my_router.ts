@@ -119,7 +119,8 @@ export class MyRouter {
   /** The login gate: a signed-out push of a route outside the open list starts sign-in and opens nothing. */
   async _createRoute(entry: RouteEntry, settings: RouteSettings): Promise<AppRoute | undefined> {
     debugPrint(settings.name);
-    if (!loginGate.isLogin() && !MyRouter.whiteNames.includes(entry.name)) {
+    // An open route never asks: at start-up the session must not be built before the stored token is read.
+    if (!MyRouter.whiteNames.includes(entry.name) && !loginGate.isLogin()) {
       void Promise.resolve()
         .then(() => loginGate.gotoLogin(settings))
         .catch((error: unknown) => debugPrint('sign-in failed', error));
