@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { VideoInfoVideoScriptList } from '../../entity/video_info_entity';
-import { k0D53FF, k272A3D, kF8, kFF483F, kFFCA32, kWhite } from '../../utils/app_colors';
+import { k272A3D, kF8, kFF483F, kFFCA32, kWhite } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
 import { bottomView, spaceH, spaceW } from '../../utils/ui_layout';
 import { num2Price } from '../../utils/number_format';
@@ -13,7 +13,7 @@ import { w } from '../../utils/screen_util';
 import { CachedImage } from '../../widgets/cached_image';
 import { MyButton } from '../../widgets/my_button';
 import { MyGestureDetector } from '../../widgets/my_gesture_detector';
-import { LabelledControl } from '../../widgets/labelled_control';
+import { ListenDubControl, ListenOriginalControl } from '../../widgets/practice_controls';
 import { MyText } from '../../widgets/my_text';
 import { ChatRecordStatus, RecordButton } from '../../widgets/record_button';
 import { StarView } from '../../widgets/star_view';
@@ -51,28 +51,9 @@ const LineControls = observer(function LineControls({ logic, line }: { logic: Lo
   );
   return (
     <div className="line-controls" style={{ width: '100%', display: 'flex', alignItems: 'flex-start', justifyContent: 'space-evenly' }}>
-      <LabelledControl label="听原音" onTap={() => logic.tapOriginal(line)}>
-        <div
-          data-playing={line.playing === true}
-          style={{
-            width: w(48),
-            height: w(48),
-            borderRadius: w(24),
-            background: k0D53FF().css,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <TintedPicture url={line.playing ? Img.icon_voice_playing : Img.icon_voice_play} size={30} tint={kWhite()} />
-        </div>
-      </LabelledControl>
+      <ListenOriginalControl playing={line.playing} onTap={() => logic.tapOriginal(line)} />
       <RecordButton onStatus={onStatus} onRecorded={onRecorded} />
-      <LabelledControl label="听配音" onTap={() => void logic.playOral(line)}>
-        <div data-playing={line.dubPlaying === true} style={{ opacity: line.audioPath ? 1 : 0.3 }}>
-          <CachedImage url={line.dubPlaying ? Img.icon_dub_pause : Img.icon_dub_play} width={48} height={48} />
-        </div>
-      </LabelledControl>
+      <ListenDubControl playing={line.dubPlaying} available={Boolean(line.audioPath)} onTap={() => void logic.playOral(line)} />
     </div>
   );
 });

@@ -2,19 +2,16 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import type { NoteWordsEntity } from '../../entity/note_words_entity';
-import { k0D53FF, k272A3D, kF8, kWhite } from '../../utils/app_colors';
+import { k272A3D, kF8 } from '../../utils/app_colors';
 import { useLogic } from '../../utils/base_logic';
 import { spaceH } from '../../utils/ui_layout';
-import { Img } from '../../utils/img';
 import { w } from '../../utils/screen_util';
-import { CachedImage } from '../../widgets/cached_image';
-import { LabelledControl } from '../../widgets/labelled_control';
+import { ListenDubControl, ListenOriginalControl } from '../../widgets/practice_controls';
 import { MyText } from '../../widgets/my_text';
 import { PageAppBar } from '../../widgets/page_app_bar';
 import { WordDictionary } from '../../widgets/pron_speaker';
 import { RecordButton } from '../../widgets/record_button';
 import { StarView } from '../../widgets/star_view';
-import { TintedPicture } from '../../widgets/tinted_picture';
 import { NotebookDetailLogic } from './notebook_detail_logic';
 import type { RecordId } from '../../utils/record_id';
 
@@ -26,8 +23,6 @@ const cardStyle: CSSProperties = {
   background: kF8().css,
   borderRadius: w(20),
 };
-
-const speakerPicture = (playing: boolean | null | undefined) => (playing ? Img.icon_voice_playing : Img.icon_voice_play);
 
 /** "听原音", the record button and "听配音", spread evenly. */
 function PracticeStrip({ logic, note, height }: { logic: NotebookDetailLogic; note: NoteWordsEntity; height?: number }) {
@@ -44,28 +39,9 @@ function PracticeStrip({ logic, note, height }: { logic: NotebookDetailLogic; no
         justifyContent: 'space-evenly',
       }}
     >
-      <LabelledControl label="听原音" onTap={() => logic.playOriginal()}>
-        <div
-          data-playing={note.playing === true}
-          style={{
-            width: w(48),
-            height: w(48),
-            borderRadius: w(24),
-            background: k0D53FF().css,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <TintedPicture url={speakerPicture(note.playing)} size={30} tint={kWhite()} />
-        </div>
-      </LabelledControl>
+      <ListenOriginalControl playing={note.playing} onTap={() => logic.playOriginal()} />
       <RecordButton onStatus={ignoreStatus} onRecorded={onRecorded} />
-      <LabelledControl label="听配音" onTap={() => logic.playDub()}>
-        <div data-playing={note.dubPlaying === true} style={{ opacity: hasDub ? 1 : 0.3 }}>
-          <CachedImage url={note.dubPlaying ? Img.icon_dub_pause : Img.icon_dub_play} width={48} height={48} />
-        </div>
-      </LabelledControl>
+      <ListenDubControl playing={note.dubPlaying} available={hasDub} onTap={() => logic.playDub()} />
     </div>
   );
 }
