@@ -29,8 +29,16 @@ const cardStyle: CSSProperties = {
 
 const speakerPicture = (playing: boolean | null | undefined) => (playing ? Img.icon_voice_playing : Img.icon_voice_play);
 
-/** "听原音", the record button and "听配音", spread evenly. */
-function PracticeStrip({ logic, note, height }: { logic: NotebookDetailLogic; note: NoteWordsEntity; height?: number }) {
+/** "听原音", the record button and "听配音", spread evenly; they follow the note's observable playing marks. */
+const PracticeStrip = observer(function PracticeStrip({
+  logic,
+  note,
+  height,
+}: {
+  logic: NotebookDetailLogic;
+  note: NoteWordsEntity;
+  height?: number;
+}) {
   const onRecorded = useCallback((path: string) => void logic.handlerRecord(path), [logic]);
   const hasDub = Boolean(note.userAudioUrl);
   return (
@@ -68,7 +76,7 @@ function PracticeStrip({ logic, note, height }: { logic: NotebookDetailLogic; no
       </LabelledControl>
     </div>
   );
-}
+});
 
 const ignoreStatus = () => undefined;
 
