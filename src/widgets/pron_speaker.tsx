@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { NoteWordsData, NoteWordsDataPron } from '../entity/note_words_entity';
 import { k272A3D } from '../utils/app_colors';
 import { spaceH, spaceW } from '../utils/ui_layout';
@@ -6,8 +7,8 @@ import { CachedImage } from './cached_image';
 import { MyGestureDetector } from './my_gesture_detector';
 import { MyText } from './my_text';
 
-/** A word's pronunciation: "美 /…/" or "英 /…/" and its speaker, animated while it plays. */
-export function PronSpeaker({
+/** A word's pronunciation: "美 /…/" or "英 /…/" and its speaker, animated while its observable mark is on. */
+export const PronSpeaker = observer(function PronSpeaker({
   label,
   pron,
   onPlay,
@@ -27,7 +28,7 @@ export function PronSpeaker({
       </MyGestureDetector>
     </div>
   );
-}
+});
 
 /** A word's two pronunciations side by side, then its meanings, one part of speech per line. */
 export function WordDictionary({

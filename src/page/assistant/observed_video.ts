@@ -1,19 +1,10 @@
-import { action, isObservableProp, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { VideoInfoEntity, VideoInfoVideoScriptList } from '../../entity/video_info_entity';
+import { observeFields } from '../../utils/observe_fields';
 
-/** Makes the fields of a line that change on screen observable, so that the screen follows them. */
-function observeLine(line: VideoInfoVideoScriptList): void {
-  if (isObservableProp(line, 'playing')) return;
-  makeObservable(line, {
-    dialogue: observable,
-    oral: observable,
-    noteExist: observable,
-    audioPath: observable,
-    duration: observable,
-    playing: observable,
-    dubPlaying: observable,
-  });
-}
+/** The fields of a line that change on screen. */
+const observeLine = (line: VideoInfoVideoScriptList) =>
+  observeFields(line, ['dialogue', 'oral', 'noteExist', 'audioPath', 'duration', 'playing', 'dubPlaying']);
 
 /** A video record whose lines carry the screen's flags, observable on the line records themselves. */
 export class ObservedVideo {

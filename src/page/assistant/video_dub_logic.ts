@@ -95,11 +95,7 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
   private readonly dubSending = new SendOnce();
   /** Clears the playing mark of the latest "听原音"; only one stretch plays at a time. */
   private rangeTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly dubMarks = new PlayMarks(
-    action(() => this.lines.forEach((line) => (line.dubPlaying = false))),
-    // The marks are observable fields of the lines: the screen follows them by itself.
-    () => undefined,
-  );
+  private readonly dubMarks = new PlayMarks(() => this.lines.forEach((line) => (line.dubPlaying = false)));
 
   constructor(
     readonly id: number | bigint,
@@ -281,7 +277,7 @@ export class VideoDubLogic<P extends ScreenVideoPlayer = ScreenVideoPlayer> exte
       this.deps.toast('录音文件不存在');
       return;
     }
-    const onFinish = this.dubMarks.start(action((playing: boolean) => (line.dubPlaying = playing)));
+    const onFinish = this.dubMarks.start((playing) => (line.dubPlaying = playing));
     try {
       const path = await this.deps.localCopy(address);
       void this.videoController.pause();

@@ -1,10 +1,11 @@
-import { action, isObservableProp, makeObservable, observable } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { pageItems } from '../../entity/base_list_entity';
 import { ReviewState, type VideoInfoEntity } from '../../entity/video_info_entity';
 import { ApiNet } from '../../utils/api_net';
 import { find } from '../../utils/base_logic';
 import { deleteSelection, type DeleteSelectionDeps } from '../../utils/delete_selection';
 import { dismissLoading, push, showLoading, showShortToast } from '../../utils/nav_extension';
+import { observedPages } from '../../utils/observe_fields';
 import { PagedListLogic } from '../../utils/paged_list_logic';
 import type { PageReply } from '../../utils/refresh_helper';
 import { showNormalDialog } from '../dialog/normal_dialog';
@@ -46,11 +47,6 @@ export const mineVideoListTag = (mediaResource: number, auditStatus: number | nu
 export const isSelectable = (work: VideoInfoEntity): boolean =>
   Number(work.auditStatus?.value ?? ReviewState.waiting) !== ReviewState.inReview;
 
-/** A listed work's selection is observable, so that its row and "全选" follow it. */
-function observeSelection(work: VideoInfoEntity): void {
-  if (!isObservableProp(work, 'selected')) makeObservable(work, { selected: observable });
-}
-
 /** One paged list of the learner's works of one kind and review state, selectable for deletion in the centre's manage mode. */
 export class MineVideoListLogic extends PagedListLogic<VideoInfoEntity> {
   /** The centre whose manage switch this list follows. */
@@ -62,11 +58,8 @@ export class MineVideoListLogic extends PagedListLogic<VideoInfoEntity> {
     readonly auditStatus: number | null,
     private readonly deps: MineVideoListDeps = appMineVideoListDeps,
   ) {
-    super(async (pageNum, pageSize) => {
-      const reply = await deps.requestPage({ auditStatus, mediaResource, pageNum, pageSize });
-      reply.items?.forEach(observeSelection);
-      return reply;
-    });
+    // A listed work's selection is observable, so that its row and "全选" follow it.
+    super(observedPages((pageNum, pageSize) => deps.requestPage({ auditStatus, mediaResource, pageNum, pageSize }), ['selected']));
     makeObservable<MineVideoListLogic, 'dropDeleted'>(this, {
       tapWork: action,
       checkTotal: action,

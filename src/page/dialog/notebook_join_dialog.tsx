@@ -17,7 +17,7 @@ import { NotebookJoinLogic } from './notebook_join_logic';
 
 let sheets = 0;
 
-const NotebookJoinView = observer(function NotebookJoinView({ text, tag }: { text: string; tag: string }) {
+export const NotebookJoinView = observer(function NotebookJoinView({ text, tag }: { text: string; tag: string }) {
   const route = useRoute();
   // Each sheet has a controller of its own: one still closing never lends its word to the next.
   const logic = useLogic(NotebookJoinLogic, () => new NotebookJoinLogic(text), tag);

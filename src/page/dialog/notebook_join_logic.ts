@@ -1,4 +1,4 @@
-import { action, createAtom, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { NoteWordsData, NoteWordsEntity, type NoteWordsDataPron } from '../../entity/note_words_entity';
 import { isJsonMap } from '../../generated/json/base/json_convert_content';
 import { ApiNet } from '../../utils/api_net';
@@ -6,6 +6,7 @@ import { BaseLogic } from '../../utils/base_logic';
 import { failureText } from '../../utils/my_exception';
 import { dismissLoading, showLoading, showShortToast } from '../../utils/nav_extension';
 import { PlayMarks } from '../play_marks';
+import { clearPronMarks, observePronMarks } from '../pron_marks';
 import type { AudioFinish } from '../on_audio_player';
 import { user } from '../user_logic';
 
@@ -46,18 +47,19 @@ function noteWithData(data: unknown): NoteWordsEntity {
 export class NotebookJoinLogic extends BaseLogic {
   exist = false;
   private word: NoteWordsEntity | null = null;
-  private readonly wordChanged = createAtom('wordEntity');
-  private readonly marks = new PlayMarks(
-    () => this.clearMarks(),
-    () => this.wordChanged.reportChanged(),
-  );
+  private readonly marks = new PlayMarks(() => clearPronMarks(this.word?.data));
 
   constructor(
     readonly text: string,
     private readonly deps: NotebookJoinDeps = appNotebookJoinDeps,
   ) {
     super();
-    makeObservable<NotebookJoinLogic, 'setExist'>(this, { exist: observable, setExist: action });
+    makeObservable<NotebookJoinLogic, 'word' | 'setWord' | 'setExist'>(this, {
+      exist: observable,
+      word: observableRef,
+      setWord: action,
+      setExist: action,
+    });
   }
 
   override onInit(): void {
@@ -67,23 +69,17 @@ export class NotebookJoinLogic extends BaseLogic {
 
   /** Holder of the word's dictionary data once a lookup has answered. */
   get wordEntity(): NoteWordsEntity | null {
-    this.wordChanged.reportObserved();
     return this.word;
   }
 
+  /** The speakers follow the playing marks of the word's pronunciations. */
   private setWord(word: NoteWordsEntity): void {
+    observePronMarks(word.data);
     this.word = word;
-    this.wordChanged.reportChanged();
   }
 
   private setExist(exist: boolean): void {
     this.exist = exist;
-  }
-
-  private clearMarks(): void {
-    const data = this.word?.data;
-    if (data?.pron_am) data.pron_am.playing = false;
-    if (data?.pron_en) data.pron_en.playing = false;
   }
 
   /** The notebook check; a word not in it (or a failed check) is looked up in the dictionary. */

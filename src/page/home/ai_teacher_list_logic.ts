@@ -1,9 +1,9 @@
-import { action, makeObservable } from 'mobx';
 import { pageItems } from '../../entity/base_list_entity';
 import type { TeacherListEntity } from '../../entity/teacher_list_entity';
 import { ApiNet } from '../../utils/api_net';
 import { BaseLogic, find } from '../../utils/base_logic';
 import { failureText } from '../../utils/my_exception';
+import { observedPages } from '../../utils/observe_fields';
 import { dismissLoading, showLoading, showShortToast } from '../../utils/nav_extension';
 import { RefreshHelper, type PageReply } from '../../utils/refresh_helper';
 import type { AudioFinish, AudioPlayOptions } from '../on_audio_player';
@@ -49,10 +49,7 @@ export const appTeacherListDeps: TeacherListDeps = {
 export class AiTeacherListLogic extends BaseLogic {
   // Failures leave the list as it was and show only the footer.
   readonly paging: RefreshHelper<TeacherListEntity>;
-  private readonly marks = new PlayMarks(
-    () => this.teacherList.forEach((teacher) => (teacher.playing = false)),
-    () => this.refreshList(),
-  );
+  private readonly marks = new PlayMarks(() => this.teacherList.forEach((teacher) => (teacher.playing = false)));
 
   constructor(
     /** 1 the official teachers, 2 the learner's own. */
@@ -60,8 +57,10 @@ export class AiTeacherListLogic extends BaseLogic {
     private readonly deps: TeacherListDeps = appTeacherListDeps,
   ) {
     super();
-    this.paging = new RefreshHelper((pageNum, pageSize) => deps.requestPage(useScene, pageNum, pageSize), { toastFailures: false });
-    makeObservable<AiTeacherListLogic, 'refreshList'>(this, { refreshList: action });
+    this.paging = new RefreshHelper(
+      observedPages((pageNum, pageSize) => deps.requestPage(useScene, pageNum, pageSize), ['playing']),
+      { toastFailures: false },
+    );
   }
 
   override onInit(): void {
@@ -71,11 +70,6 @@ export class AiTeacherListLogic extends BaseLogic {
 
   get teacherList(): readonly TeacherListEntity[] {
     return this.paging.items;
-  }
-
-  /** Rebuilds the cards after a flag of a record changed. */
-  private refreshList(): void {
-    this.paging.items = [...this.paging.items];
   }
 
   /** Page 1 again. */

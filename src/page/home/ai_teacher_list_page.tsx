@@ -17,7 +17,8 @@ export const CREATE_BUTTON = { height: 56, bottom: 48 } as const;
 /** Below the last card: the list's own 16, then room for the floating button, so the list's end scrolls clear of it. */
 const LIST_END = 16 + CREATE_BUTTON.bottom + CREATE_BUTTON.height;
 
-function TeacherCard({ logic, teacher }: { logic: AiTeacherListLogic; teacher: TeacherListEntity }) {
+/** One teacher; its speaker follows the record's observable playing mark. */
+const TeacherCard = observer(function TeacherCard({ logic, teacher }: { logic: AiTeacherListLogic; teacher: TeacherListEntity }) {
   const playing = teacher.playing === true;
   return (
     <MyGestureDetector onTap={() => void logic.selectedTeacher(teacher)}>
@@ -69,7 +70,7 @@ function TeacherCard({ logic, teacher }: { logic: AiTeacherListLogic; teacher: T
       </div>
     </MyGestureDetector>
   );
-}
+});
 
 /** One tab of the picker: a pull-to-refresh list of teacher cards. */
 export const AiTeacherListPage = observer(function AiTeacherListPage({ useScene }: { useScene: number }) {

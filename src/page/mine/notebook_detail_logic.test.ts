@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { NoteWordsEntity } from '../../entity/note_words_entity';
+import { PRACTISED_WORD as WORD } from '../../test_support/note_words';
 import { MyException } from '../../utils/my_exception';
 import type { AudioFinish } from '../on_audio_player';
 import { NotebookDetailLogic, type NotebookDetailDeps } from './notebook_detail_logic';
 
-const WORD = {
-  id: 101,
-  showType: 1,
-  text: 'apple',
-  data: {
-    pronounce: 'https://a.test/apple.wav',
-    pron_am: { pronounce: 'https://a.test/apple_am.wav', text: 'ˈæpəl' },
-    pron_en: { pronounce: 'https://a.test/apple_en.wav', text: 'ˈæpl' },
-  },
-  userAudioUrl: 'https://a.test/mine.wav',
-};
 const SENTENCE = { id: 103, showType: 2, text: 'How are you today?', translationText: '你今天好吗？' };
 
 function setUp(json: Record<string, unknown> | null, failures: { upload?: boolean; score?: boolean; load?: boolean } = {}) {

@@ -1,14 +1,16 @@
-import { createAtom } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { NoteWordsDataPron, NoteWordsEntity } from '../../entity/note_words_entity';
 import { ApiNet } from '../../utils/api_net';
 import { BaseLogic } from '../../utils/base_logic';
 import { debugPrint } from '../../utils/debug_print';
 import { fileCache } from '../../utils/file_cache';
 import { failureText } from '../../utils/my_exception';
+import { observeFields } from '../../utils/observe_fields';
 import { dismissLoading, showLoading, showShortToast } from '../../utils/nav_extension';
 import type { AudioFinish, AudioPlayOptions } from '../on_audio_player';
 import { user } from '../user_logic';
 import { PlayMarks } from '../play_marks';
+import { clearPronMarks, observePronMarks } from '../pron_marks';
 import type { RecordId } from '../../utils/record_id';
 
 /** What the detail page uses of the server, storage, speech and the screen. */
@@ -40,18 +42,14 @@ export const appNotebookDetailDeps: NotebookDetailDeps = {
 /** One note with its practice: the reference sound, the learner's recording with its score, and a word's pronunciations. */
 export class NotebookDetailLogic extends BaseLogic {
   private note: NoteWordsEntity | null = null;
-  /** Flags change on the record itself; this tells the page to draw it again. */
-  private readonly noteChanged = createAtom('noteInfo');
-  private readonly marks = new PlayMarks(
-    () => this.clearMarks(),
-    () => this.noteChanged.reportChanged(),
-  );
+  private readonly marks = new PlayMarks(() => this.clearMarks());
 
   constructor(
     readonly id: RecordId,
     private readonly deps: NotebookDetailDeps = appNotebookDetailDeps,
   ) {
     super();
+    makeObservable<NotebookDetailLogic, 'note' | 'setNote'>(this, { note: observableRef, setNote: action });
   }
 
   override onInit(): void {
@@ -61,13 +59,14 @@ export class NotebookDetailLogic extends BaseLogic {
 
   /** The note as last loaded, none before the first load. */
   get noteInfo(): NoteWordsEntity | null {
-    this.noteChanged.reportObserved();
     return this.note;
   }
 
+  /** A loaded note replaces the last; its playing marks are observable, so the controls follow them. */
   private setNote(note: NoteWordsEntity | null): void {
+    if (note) observeFields(note, ['playing', 'dubPlaying']);
+    observePronMarks(note?.data);
     this.note = note;
-    this.noteChanged.reportChanged();
   }
 
   private clearMarks(): void {
@@ -75,8 +74,7 @@ export class NotebookDetailLogic extends BaseLogic {
     if (!note) return;
     note.playing = false;
     note.dubPlaying = false;
-    if (note.data?.pron_am) note.data.pron_am.playing = false;
-    if (note.data?.pron_en) note.data.pron_en.playing = false;
+    clearPronMarks(note.data);
   }
 
   /** Loads the note; a failure keeps what is shown. */
@@ -91,8 +89,7 @@ export class NotebookDetailLogic extends BaseLogic {
   /** Stops the sound of a mark that is on; answers whether it was. */
   private stopIfPlaying(isOn: boolean, clear: () => void): boolean {
     if (!isOn) return false;
-    clear();
-    this.noteChanged.reportChanged();
+    runInAction(clear);
     this.deps.stop();
     return true;
   }

@@ -24,8 +24,16 @@ const cardStyle: CSSProperties = {
   borderRadius: w(20),
 };
 
-/** "听原音", the record button and "听配音", spread evenly. */
-function PracticeStrip({ logic, note, height }: { logic: NotebookDetailLogic; note: NoteWordsEntity; height?: number }) {
+/** "听原音", the record button and "听配音", spread evenly; they follow the note's observable playing marks. */
+const PracticeStrip = observer(function PracticeStrip({
+  logic,
+  note,
+  height,
+}: {
+  logic: NotebookDetailLogic;
+  note: NoteWordsEntity;
+  height?: number;
+}) {
   const onRecorded = useCallback((path: string) => void logic.handlerRecord(path), [logic]);
   const hasDub = Boolean(note.userAudioUrl);
   return (
@@ -44,7 +52,7 @@ function PracticeStrip({ logic, note, height }: { logic: NotebookDetailLogic; no
       <ListenDubControl playing={note.dubPlaying} available={hasDub} onTap={() => logic.playDub()} />
     </div>
   );
-}
+});
 
 const ignoreStatus = () => undefined;
 

@@ -4,6 +4,7 @@ import type { NoteWordsEntity } from '../../entity/note_words_entity';
 import { ApiNet } from '../../utils/api_net';
 import { deleteSelection, type DeleteSelectionDeps } from '../../utils/delete_selection';
 import { dismissLoading, push, showLoading, showShortToast } from '../../utils/nav_extension';
+import { observedPages } from '../../utils/observe_fields';
 import { PagedListLogic } from '../../utils/paged_list_logic';
 import type { PageReply } from '../../utils/refresh_helper';
 import { showNormalDialog } from '../dialog/normal_dialog';
@@ -36,23 +37,19 @@ export const appNotebookDeps: NotebookDeps = {
 /** The vocabulary notebook: pages of notes, each to hear or open, and a manage mode that deletes a selection. */
 export class NotebookLogic extends PagedListLogic<NoteWordsEntity> {
   manageMode = false;
-  private readonly marks = new PlayMarks(
-    () => this.noteList.forEach((note) => (note.playing = false)),
-    () => this.refreshList(),
-  );
+  private readonly marks = new PlayMarks(() => this.noteList.forEach((note) => (note.playing = false)));
 
   constructor(private readonly deps: NotebookDeps = appNotebookDeps) {
-    super((pageNum, pageSize) => deps.requestPage(pageNum, pageSize));
-    makeObservable<NotebookLogic, 'refreshList'>(this, {
+    super(observedPages((pageNum, pageSize) => deps.requestPage(pageNum, pageSize), ['playing', 'selected']));
+    makeObservable(this, {
       manageMode: observable,
       toggleManageMode: action,
-      refreshList: action,
       checkTotal: action,
       tapRow: action,
     });
   }
 
-  /** The notes loaded so far, in the server's order; flags are changed on these records. */
+  /** The notes loaded so far, in the server's order; their flags are observable fields of these records. */
   get noteList(): readonly NoteWordsEntity[] {
     return this.paging.items;
   }
@@ -61,11 +58,6 @@ export class NotebookLogic extends PagedListLogic<NoteWordsEntity> {
   get allSelected(): boolean {
     const list = this.noteList;
     return list.length > 0 && list.every((note) => note.selected);
-  }
-
-  /** Rebuilds the rows after a flag of a record changed. */
-  private refreshList(): void {
-    this.paging.items = [...this.paging.items];
   }
 
   toggleManageMode(): void {
@@ -79,14 +71,12 @@ export class NotebookLogic extends PagedListLogic<NoteWordsEntity> {
       return;
     }
     note.selected = !note.selected;
-    this.refreshList();
   }
 
   /** "全选": a partial or empty selection becomes full, a full one empty. */
   checkTotal(): void {
     const selected = !this.allSelected;
     this.noteList.forEach((note) => (note.selected = selected));
-    this.refreshList();
   }
 
   /** The speaker: a word's recorded pronunciation, a sentence's synthesised speech; nothing to play sets no mark. */

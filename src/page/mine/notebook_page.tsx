@@ -18,7 +18,9 @@ import { NotebookLogic } from './notebook_logic';
 /** A note's first meaning group: its part of speech followed by its meanings. */
 const firstMeaning = (note: NoteWordsEntity): string => note.data?.explain?.meaningLines[0] ?? '';
 
-function NoteRow({ logic, note, manageMode }: { logic: NotebookLogic; note: NoteWordsEntity; manageMode: boolean }) {
+/** One note; its tick and speaker follow the record's observable flags. */
+const NoteRow = observer(function NoteRow({ logic, note }: { logic: NotebookLogic; note: NoteWordsEntity }) {
+  const manageMode = logic.manageMode;
   return (
     <MyGestureDetector onTap={() => logic.tapRow(note)}>
       <div className="note-row" data-selected={note.selected} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
@@ -59,7 +61,7 @@ function NoteRow({ logic, note, manageMode }: { logic: NotebookLogic; note: Note
       </div>
     </MyGestureDetector>
   );
-}
+});
 
 const NotebookManageBar = observer(function NotebookManageBar({ logic }: { logic: NotebookLogic }) {
   if (!logic.manageMode) return null;
@@ -90,7 +92,7 @@ export const NotebookPage = observer(function NotebookPage() {
         <RefreshList helper={logic.paging}>
           <div className="note-list" style={{ display: 'flex', flexDirection: 'column', gap: w(16), padding: `${w(16)} ${w(16)} 0` }}>
             {logic.noteList.map((note, index) => (
-              <NoteRow key={note.id ?? `at-${index}`} logic={logic} note={note} manageMode={manageMode} />
+              <NoteRow key={note.id ?? `at-${index}`} logic={logic} note={note} />
             ))}
           </div>
         </RefreshList>
