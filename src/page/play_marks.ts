@@ -10,11 +10,7 @@ import type { AudioFinish } from './on_audio_player';
 export class PlayMarks {
   private latest = 0;
 
-  constructor(
-    private readonly clearAll: () => void,
-    /** For screens whose marks are not observable: told after each change. */
-    private readonly refresh: () => void = () => undefined,
-  ) {}
+  constructor(private readonly clearAll: () => void) {}
 
   /** Marks a sound that is about to play; hand the answer to `audioPlay` as its end report. */
   start(mark: (playing: boolean) => void): AudioFinish {
@@ -23,11 +19,9 @@ export class PlayMarks {
       this.clearAll();
       mark(true);
     });
-    this.refresh();
     return () => {
       if (id !== this.latest) return;
       runInAction(() => mark(false));
-      this.refresh();
     };
   }
 }

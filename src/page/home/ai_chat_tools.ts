@@ -17,10 +17,7 @@ export class MessageTools {
   /** Counts message sounds, so one overtaken while fetching its speech plays nothing. */
   private plays = 0;
   // Each message's flags are observable, so a mark redraws only its own message.
-  private readonly marks = new PlayMarks(
-    () => this.clearPlaying(),
-    () => undefined,
-  );
+  private readonly marks = new PlayMarks(() => this.clearPlaying());
 
   constructor(
     private readonly chat: ChatContext,
