@@ -2,6 +2,7 @@
 // one alert, and for a returning learner against a flow floor that makes the launch flow's server exchanges
 // before it shows a home page. It prints figures and judges nothing.
 import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ensureChromium, ensurePackages } from '../scripts/setup.mjs';
@@ -54,6 +55,22 @@ async function openSession() {
     body: JSON.stringify({ phone: '13912345678' }),
   });
   return (await response.json()).token;
+}
+
+/**
+ * Fails when something already listens on `port`: the bench's own server would not start there, and the
+ * bench would measure whatever answers in its place (another build, a left-over preview).
+ */
+function portFree(port) {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error) =>
+      reject(
+        error.code === 'EADDRINUSE' ? new Error(`port ${port} is in use; stop what listens there, or set another E2E_PORT_OFFSET`) : error,
+      ),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
 }
 
 const fixtureUrl = `http://127.0.0.1:${FIXTURE_PORT}/`;
@@ -275,7 +292,10 @@ const children = [];
 const stopChildren = () => children.forEach((child) => child.kill('SIGTERM'));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (stopChildren(), process.exit(1)));
 process.on('exit', stopChildren);
+const chosen = (process.env.BENCH_TARGETS ?? 'fixture,floor,first,returning,core,chat,crop').split(',');
 try {
+  const ownPorts = [ports.api, ports.storage, ports.app, FIXTURE_PORT, ...(chosen.includes('core') ? [ports.harness + 50] : [])];
+  for (const port of ownPorts) await portFree(port);
   build(['--outDir', 'dist-bench-app'], { VITE_APP_DEBUG: '0', ...standInBuildSettings });
   build(['--config', 'bench/fixture/vite.config.ts']);
   children.push(
@@ -289,7 +309,6 @@ try {
   await Promise.all([waitFor(`${STANDIN_API}/__control/health`), waitFor(appUrl), waitFor(fixtureUrl)]);
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
-  const chosen = (process.env.BENCH_TARGETS ?? 'fixture,floor,first,returning,core,chat,crop').split(',');
   const measured = Object.entries(scenarios).filter(([name]) => chosen.includes(name));
   const flow = chosen.includes('floor') ? await recordFlowExchanges(browser) : null;
   // Interleaved, so that the yardsticks and the app see the same load on a busy machine.
