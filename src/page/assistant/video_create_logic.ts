@@ -7,7 +7,8 @@ import { failureText } from '../../utils/my_exception';
 import { pushReplace } from '../../utils/nav_extension';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { user } from '../user_logic';
-import { appFeedback, SendOnce, underLoading, type ScreenFeedback } from './screen_feedback';
+import { SendOnce } from '../../utils/send_once';
+import { appFeedback, underLoading, type ScreenFeedback } from './screen_feedback';
 
 /** The word count asked for when the learner leaves the field empty. */
 export const DEFAULT_WORD_COUNT = 300;

@@ -5,7 +5,8 @@ import { BaseLogic } from '../../utils/base_logic';
 import { failureText } from '../../utils/my_exception';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 import { lineMs, ObservedVideo, type ScreenVideoPlayer } from './observed_video';
-import { SendOnce, underLoading, type ScreenFeedback } from './screen_feedback';
+import { SendOnce } from '../../utils/send_once';
+import { underLoading, type ScreenFeedback } from './screen_feedback';
 
 /** One script line as the edit request sends it; absent values go as null. */
 export interface EditedLine {

@@ -6,7 +6,8 @@ import { failureText, MyException } from '../../utils/my_exception';
 import { PlayMarks } from '../play_marks';
 import type { AudioFinish } from '../on_audio_player';
 import { lineMs, ObservedVideo, type ScreenVideoPlayer } from './observed_video';
-import { SendOnce, underLoading, type ScreenFeedback } from './screen_feedback';
+import { SendOnce } from '../../utils/send_once';
+import { underLoading, type ScreenFeedback } from './screen_feedback';
 
 /** One line of the dub request; "pronAccuracy" is null for a line without a score. */
 export interface DubbedLine {

@@ -1,3 +1,4 @@
+import { SendOnce } from '../../utils/send_once';
 import { makeObservable, observableRef } from 'mobx';
 import type { TeacherSaveEntity } from '../../entity/teacher_save_entity';
 import { ApiNet } from '../../utils/api_net';
@@ -51,8 +52,8 @@ export class AiTeacherHeadLogic extends BaseLogic {
   saveEntity: TeacherSaveEntity | null;
   /** The uploaded portrait's address; kept over failed saves, so a retry does not upload again. */
   headUrl: string | null = null;
-  /** A save runs or has succeeded: "确定" stays on screen for the pause after it and must not save the teacher twice. */
-  private saving = false;
+  /** "确定" stays on screen for the pause after a save: it must not save the teacher twice. */
+  private readonly saving = new SendOnce();
 
   constructor(
     args: { path?: string | null; save?: TeacherSaveEntity | null },
@@ -69,28 +70,28 @@ export class AiTeacherHeadLogic extends BaseLogic {
     this.deps.changeImage(this.saveEntity, this);
   }
 
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
     const { deps } = this;
-    if (this.saving) return;
-    this.saving = true;
-    deps.showLoading();
-    try {
-      if (!this.headUrl) this.headUrl = (await deps.upload([this.portraitPath ?? '']))[0] ?? null;
-      const save = this.saveEntity;
-      if (save) save.headPortrait = this.headUrl;
-      await deps.save(save?.toJson() ?? {});
-    } catch (error) {
-      this.saving = false;
+    return this.saving.run(async () => {
+      deps.showLoading();
+      try {
+        if (!this.headUrl) this.headUrl = (await deps.upload([this.portraitPath ?? '']))[0] ?? null;
+        const save = this.saveEntity;
+        if (save) save.headPortrait = this.headUrl;
+        await deps.save(save?.toJson() ?? {});
+      } catch (error) {
+        deps.dismissLoading();
+        deps.toast(failureText(error));
+        return false;
+      }
       deps.dismissLoading();
-      deps.toast(failureText(error));
-      return;
-    }
-    deps.dismissLoading();
-    deps.toast('创建成功');
-    await deps.delay(BACK_TO_PICKER_MS);
-    deps.backToPicker();
-    await deps.delay(SHOW_OWN_TEACHERS_MS);
-    deps.showOwnTeachers();
-    deps.refreshBalance();
+      deps.toast('创建成功');
+      await deps.delay(BACK_TO_PICKER_MS);
+      deps.backToPicker();
+      await deps.delay(SHOW_OWN_TEACHERS_MS);
+      deps.showOwnTeachers();
+      deps.refreshBalance();
+      return true;
+    });
   }
 }

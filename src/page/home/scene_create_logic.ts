@@ -1,3 +1,4 @@
+import { SendOnce } from '../../utils/send_once';
 import { action, makeObservable, observable } from 'mobx';
 import type { LabelEntity } from '../../entity/label_entity';
 import { ApiNet } from '../../utils/api_net';
@@ -16,7 +17,7 @@ export class SceneCreateLogic extends BaseLogic {
   hasText = false;
   readonly textController = new TextEditingController();
   /** A save runs or has succeeded: "确定" stays on screen for the pause after it and must not save the scene twice. */
-  private saving = false;
+  private readonly saving = new SendOnce();
 
   constructor(readonly labelEntity: LabelEntity) {
     super();
@@ -37,8 +38,8 @@ export class SceneCreateLogic extends BaseLogic {
     this.onTextChanged(title);
   }
 
-  /** One request under the loading overlay; a failure is shown and leaves the field as it was. */
-  private async underLoading<T>(request: () => Promise<T>, then: (result: T) => void | Promise<void>): Promise<void> {
+  /** One request under the loading overlay, true once it and `then` are done; a failure is shown and leaves the field as it was. */
+  private async underLoading<T>(request: () => Promise<T>, then: (result: T) => void | Promise<void>): Promise<boolean> {
     showLoading();
     let result: T;
     try {
@@ -46,14 +47,15 @@ export class SceneCreateLogic extends BaseLogic {
     } catch (error) {
       dismissLoading();
       showShortToast(failureText(error));
-      return;
+      return false;
     }
     dismissLoading();
     await then(result);
+    return true;
   }
 
-  getRandomInfo(): Promise<void> {
-    return this.underLoading(
+  async getRandomInfo(): Promise<void> {
+    await this.underLoading(
       () => ApiNet.request('/vq/api/display/scene/random'),
       (reply) => {
         const data = reply.data as { title?: unknown } | null;
@@ -63,33 +65,27 @@ export class SceneCreateLogic extends BaseLogic {
   }
 
   saveScene(): Promise<void> {
-    if (this.saving) return Promise.resolve();
-    const title = this.textController.text.trim();
-    if (title === '') {
-      showShortToast('请输入场景标题');
-      return Promise.resolve();
-    }
-    this.saving = true;
-    return this.underLoading(
-      async () => {
-        try {
-          return await ApiNet.request('/vq/api/function/scene/saveCustom', {
+    return this.saving.run(async () => {
+      const title = this.textController.text.trim();
+      if (title === '') {
+        showShortToast('请输入场景标题');
+        return false;
+      }
+      return this.underLoading(
+        () =>
+          ApiNet.request('/vq/api/function/scene/saveCustom', {
             data: { tabId: this.labelEntity.id, title },
             dataType: 'SceneListEntity',
-          });
-        } catch (error) {
-          this.saving = false;
-          throw error;
-        }
-      },
-      async (reply) => {
-        showShortToast('创建成功');
-        await new Promise((resolve) => setTimeout(resolve, SHOW_SCENE_DELAY_MS));
-        void find(SceneGridLogic, { tag: sceneGridTag(this.labelEntity.id) })?.onRefresh();
-        // Back during the pause left the page: the replacement then opens nothing instead of replacing the frame.
-        if (reply.data) void pushReplace('/sceneInfoPage', reply.data, this.context ?? undefined);
-        void user().getBalance();
-      },
-    );
+          }),
+        async (reply) => {
+          showShortToast('创建成功');
+          await new Promise((resolve) => setTimeout(resolve, SHOW_SCENE_DELAY_MS));
+          void find(SceneGridLogic, { tag: sceneGridTag(this.labelEntity.id) })?.onRefresh();
+          // Back during the pause left the page: the replacement then opens nothing instead of replacing the frame.
+          if (reply.data) void pushReplace('/sceneInfoPage', reply.data, this.context ?? undefined);
+          void user().getBalance();
+        },
+      );
+    });
   }
 }

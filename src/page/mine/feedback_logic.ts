@@ -1,3 +1,4 @@
+import { SendOnce } from '../../utils/send_once';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { FeedbackRecordItem } from '../../entity/feedback_record_entity';
 import { ApiNet } from '../../utils/api_net';
@@ -69,11 +70,8 @@ export class FeedbackLogic extends BaseLogic {
   records: FeedbackRecordItem[] = [];
   /** The description's error text, shown once a submission validated the form. */
   descError: string | null = null;
-  /**
-   * While a submission runs (the overlay may give up before its reply) and once it is sent (the page is
-   * closing), taps send nothing.
-   */
-  private submission: 'none' | 'running' | 'sent' = 'none';
+  /** While a submission runs (the overlay may give up before its reply) and once it is sent (the page is closing), taps send nothing. */
+  private readonly submission = new SendOnce();
 
   constructor() {
     super();
@@ -156,37 +154,37 @@ export class FeedbackLogic extends BaseLogic {
     return error;
   }
 
-  async submitAction(): Promise<void> {
-    if (this.submission !== 'none') return;
-    if (this.chosenType === '') {
-      showShortToast(CHOOSE_TYPE_TOAST);
-      this.scrollToTargetTEC();
-      return;
-    }
-    if (this.validateDesc() !== null) {
-      showShortToast('请填写信息');
-      this.scrollToTargetTEC();
-      return;
-    }
-    this.submission = 'running';
-    const sent = await underLoading(async () => {
-      const paths = this.pictures.filter((p) => !p.isAddTile).map((p) => p.path);
-      const imgUrl = paths.length > 0 ? await ApiNet.upload(paths) : [];
-      await ApiNet.request('/vq/api/mine/feedback', {
-        data: {
-          imgUrl,
-          name: this.nameText.text,
-          phone: this.phoneText.text,
-          questionDesc: this.descText.text,
-          questionType: QUESTION_TYPES.indexOf(this.chosenType as (typeof QUESTION_TYPES)[number]) + 1,
-          version: this.versionText.text,
-        },
+  submitAction(): Promise<void> {
+    return this.submission.run(async () => {
+      if (this.chosenType === '') {
+        showShortToast(CHOOSE_TYPE_TOAST);
+        this.scrollToTargetTEC();
+        return false;
+      }
+      if (this.validateDesc() !== null) {
+        showShortToast('请填写信息');
+        this.scrollToTargetTEC();
+        return false;
+      }
+      const sent = await underLoading(async () => {
+        const paths = this.pictures.filter((p) => !p.isAddTile).map((p) => p.path);
+        const imgUrl = paths.length > 0 ? await ApiNet.upload(paths) : [];
+        await ApiNet.request('/vq/api/mine/feedback', {
+          data: {
+            imgUrl,
+            name: this.nameText.text,
+            phone: this.phoneText.text,
+            questionDesc: this.descText.text,
+            questionType: QUESTION_TYPES.indexOf(this.chosenType as (typeof QUESTION_TYPES)[number]) + 1,
+            version: this.versionText.text,
+          },
+        });
       });
+      if (!sent) return false;
+      showShortToast(SUBMITTED_TOAST);
+      setTimeout(() => closeRoute(this.context), CLOSE_DELAY_MS);
+      return true;
     });
-    this.submission = sent ? 'sent' : 'none';
-    if (!sent) return;
-    showShortToast(SUBMITTED_TOAST);
-    setTimeout(() => closeRoute(this.context), CLOSE_DELAY_MS);
   }
 
   /** Moves the form to its first empty field (the type, then the description), when that one is laid out. */
