@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 /** An offset of its own, beside this checkout's ports and every other checkout's. */
 const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0) + 20;
@@ -29,11 +29,13 @@ describe('npm start', () => {
   it('serves the app, its pictures and its stand-in on the ports of its E2E_PORT_OFFSET, and prints that address', async () => {
     const address = await startAndReadAddress();
     expect(address).toBe(`http://127.0.0.1:${5173 + OFFSET}`);
-    expect((await fetch(address)).status).toBe(200);
-    expect((await fetch(`http://127.0.0.1:${4010 + OFFSET}/__control/health`)).status).toBe(200);
+    await vi.waitFor(async () => expect((await fetch(address)).status).toBe(200), { timeout: 20_000, interval: 250 });
+    // Both start side by side: the stand-in may still be starting when the address is printed.
+    const health = () => fetch(`http://127.0.0.1:${4010 + OFFSET}/__control/health`).then((r) => r.status);
+    await vi.waitFor(async () => expect(await health()).toBe(200), { timeout: 20_000, interval: 250 });
     // The interface pictures come from this offset's object storage too.
     const config = (await (await fetch(`${address}/assets/config.json`)).json()) as Record<string, Record<string, { ossHost: string }>>;
     const hosts = Object.values(config).flatMap((apps) => Object.values(apps).map((app) => app.ossHost));
     expect(new Set(hosts)).toEqual(new Set([`https://static.oss.localhost:${4443 + OFFSET}`]));
-  }, 30_000);
+  }, 60_000);
 });
